@@ -1,0 +1,55 @@
+import React, { useEffect, useLayoutEffect } from 'react';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProvider, type AppEnvironment } from './AppContext';
+import { AlertHost } from './components/alert/AlertHost';
+import { AppToast } from './components/toast/AppToast';
+import { ToastHost } from './components/toast/ToastHost';
+import { openWebPage } from './navigation/navigator';
+import { listenForNotifications, setUpPush } from './navigation/pushHandling';
+import { RootNavigator } from './navigation/RootNavigator';
+
+/** The app's root: providers, the navigation root and the overlays above it. */
+export function App({ env, os = Platform.OS }: { env: AppEnvironment; os?: string }) {
+  const { services, api, settings, stores } = env;
+
+  // Before the first paint: WeChat, the push service and the app-state watch.
+  useLayoutEffect(() => {
+    services.wechat.registerApp(settings.wechatAppId, `${settings.siteUrl}/`).catch(() => false);
+    const cancelPush = setUpPush(services.push, api, os);
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') services.push.setBadge(0);
+    });
+    return () => {
+      cancelPush();
+      appState.remove();
+    };
+  }, [services, api, settings, os]);
+
+  // Once shown: the notification listeners, and a clean badge.
+  useEffect(() => {
+    const stop = listenForNotifications({
+      push: services.push,
+      userStore: stores.userStore,
+      toast: AppToast,
+      openPage: openWebPage,
+    });
+    services.push.setBadge(0);
+    return stop;
+  }, [services, stores]);
+
+  return (
+    <SafeAreaProvider>
+      <AppProvider env={env}>
+        <View style={styles.root}>
+          <RootNavigator />
+          <ToastHost />
+          <AlertHost />
+        </View>
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,122 @@
+/** Ids travel as text or number; the server accepts either form in paths and bodies. */
+export type Id = string | number;
+
+/** A JSON object whose fields belong to the server; callers read the ones they know. */
+export type JsonRecord = { [field: string]: unknown };
+
+/** The body of (nearly) every answer. `code` other than "SUCCESS" is a refusal. */
+export type Envelope<T> = {
+  code: string;
+  data: T;
+  error?: string | string[];
+};
+
+/** What every call resolves with. `data` is the parsed body. */
+export type ApiResponse<B> = {
+  status: number;
+  headers: Record<string, string | string[]>;
+  data: B;
+};
+
+export type ApiResult<T> = Promise<ApiResponse<Envelope<T>>>;
+/** For the few answers whose body is a bare JSON list instead of an envelope. */
+export type ApiListResult<T> = Promise<ApiResponse<T[]>>;
+
+/** One identity check's review state, as the server keeps it on the user record. */
+export type VerifyStateObject = JsonRecord & {
+  verify_state?: string;
+  url?: string;
+  message?: string;
+};
+
+/** The signed-in seller as the server sends it under `user`; kept whole. */
+export type UserRecord = JsonRecord & {
+  uid: string;
+  username?: string;
+  avatar_url?: string;
+  avatar_small_url?: string;
+  netease_im_token?: string;
+  realname_verify_state?: VerifyStateObject;
+  abroad_id_verify_state?: VerifyStateObject;
+};
+
+/** `data` of sign-in and registration. */
+export type SessionPayload = { user: UserRecord; token: string };
+/** `data` of `current`, `update` and `updateAvatar`. */
+export type UserPayload = { user: UserRecord };
+
+/** The registration record (the sign-in form without its flag). */
+export type RegistrationRecord = {
+  country_name: string | null;
+  country_code: string | null;
+  country_iso3: string | null;
+  mobile: string | null;
+  username: string | null;
+  password: string | null;
+  regist_code: string | null;
+  follow_uid: string | null;
+};
+
+/** The home screen's figures; totals are texts. */
+export type OrderStat = {
+  yesterday_number: number;
+  yesterday_total: string;
+  today_number: number;
+  today_total: string;
+};
+
+/** `data` of `getOrderNumbers`: counters keyed by order state plus the four figures. */
+export type OrderNumbers = OrderStat & { [stateKey: string]: unknown };
+
+export type NoticeSummary = { total_unread: number; last: JsonRecord };
+
+/** `data` of `indicators`. */
+export type IndicatorsPayload = {
+  order_stat: OrderStat;
+  notice: NoticeSummary;
+  force_update: number;
+  new_agent_order?: unknown;
+};
+
+export type UploaderKind = 'Avatar' | 'Base' | 'ProductPicture';
+
+/** One file named in an upload-token request. */
+export type UploadFileRequest = { res_id: string; extname: string };
+
+/** One upload grant; `imgUrls` comes with kind "Base". */
+export type UploadGrant = {
+  res_id: string;
+  id: Id;
+  uptoken: string;
+  key: string;
+  name: string;
+  uphost: string;
+  imgUrls?: string[];
+};
+
+/** The answer fields of the update check. */
+export type UpdateInfo = {
+  has_new_version: boolean;
+  version?: string;
+  update_list?: string[];
+  force_update?: boolean;
+  download_url?: string;
+};
+
+/** A product as the server sends it and as the app sends it back; its fields are the editor's. */
+export type ProductRecord = JsonRecord & { id: Id };
+
+export type CurrencyRecord = { symbol: string; code: string; name: string; exchange_rate: number };
+
+/** A follower of the seller. */
+export type ClientRecord = JsonRecord & {
+  id: Id;
+  uid: string;
+  username?: string;
+  remark_name?: string | null;
+  avatar_url?: string;
+  orders_count?: number;
+};
+
+/** The seller's category summary entry (bare list). */
+export type CategorySummary = { id: Id; fullname: string; products_count: number };

@@ -1,0 +1,25 @@
+// Every bundled picture, imported once so both bundlers hand the screens a usable source.
+import img1 from './home/img1.png';
+import img2 from './home/img2.png';
+import img3 from './home/img3.png';
+import launcher from './launcher/launcher.png';
+import homescreen from './tab/homescreen.png';
+import homescreenActived from './tab/homescreen_actived.png';
+import marketscreen from './tab/marketscreen.png';
+import marketscreenActived from './tab/marketscreen_actived.png';
+import messagescreen from './tab/messagescreen.png';
+import messagescreenActived from './tab/messagescreen_actived.png';
+import profilescreen from './tab/profilescreen.png';
+import profilescreenActived from './tab/profilescreen_actived.png';
+
+export const launcherImages = { launcher };
+
+export const startImages = [img1, img2, img3];
+
+/** Active and inactive icon of each tab. */
+export const tabImages = {
+  Home: [homescreenActived, homescreen],
+  Market: [marketscreenActived, marketscreen],
+  ChatList: [messagescreenActived, messagescreen],
+  Setting: [profilescreenActived, profilescreen],
+} as const;

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppTheme } from './AppTheme';
+
+export type AppButtonProps = {
+  title: string;
+  onPress: () => void | Promise<void>;
+  /** "warning" is filled in the brand colour; "ghost" is outlined in it. */
+  type?: 'warning' | 'ghost';
+  size?: 'large' | 'small';
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The app's button in its two looks; the label doubles as the accessible name. */
+export function AppButton({ title, onPress, type = 'warning', size = 'large', disabled = false, style, testID }: AppButtonProps) {
+  const ghost = type === 'ghost';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      // A press starts the work and returns; callers that run something long report through toasts.
+      onPress={() => void onPress()}
+      style={({ pressed }) => [
+        styles.base,
+        size === 'small' ? styles.small : styles.large,
+        ghost ? styles.ghost : styles.warning,
+        disabled && (ghost ? styles.ghostDisabled : styles.warningDisabled),
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      <Text
+        style={[
+          size === 'small' ? styles.smallText : styles.largeText,
+          { color: ghost ? AppTheme.brand_warning : '#ffffff' },
+          disabled && ghost && { color: AppTheme.text_muted },
+        ]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { alignItems: 'center', justifyContent: 'center', borderRadius: AppTheme.radius_md, borderWidth: 1 },
+  large: { height: 47, paddingHorizontal: 15 },
+  small: { height: 28, paddingHorizontal: 8 },
+  warning: { backgroundColor: AppTheme.brand_warning, borderColor: AppTheme.brand_warning },
+  ghost: { backgroundColor: 'transparent', borderColor: AppTheme.brand_warning },
+  warningDisabled: { opacity: 0.4 },
+  ghostDisabled: { borderColor: AppTheme.border_color_base },
+  pressed: { opacity: 0.7 },
+  largeText: { fontSize: 18 },
+  smallText: { fontSize: 12 },
+});

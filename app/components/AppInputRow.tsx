@@ -1,0 +1,98 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { AppTheme } from './AppTheme';
+import { EvilIcon } from './icons/AppIcons';
+
+export type AppInputRowProps = {
+  label?: string;
+  /** Width of the label column, in characters of the label font. */
+  labelChars?: number;
+  placeholder?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** Shows a clear button while the field has focus and holds text. */
+  clear?: boolean;
+  /** Drawn at the right of the field, e.g. a small button. */
+  extra?: React.ReactNode;
+  maxLength?: number;
+  testID?: string;
+};
+
+const LABEL_FONT = 17;
+
+/** A labelled one-line input in the form-row look; the label names the field for assistive tech. */
+export function AppInputRow({
+  label,
+  labelChars = 5,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType,
+  secureTextEntry,
+  clear = false,
+  extra,
+  maxLength,
+  testID,
+}: AppInputRowProps) {
+  const [focused, setFocused] = useState(false);
+  const showClear = clear && focused && value.length > 0;
+  return (
+    <View style={[AppTheme.inputItemStyle, styles.row]}>
+      {label ? (
+        <Text style={[styles.label, { width: LABEL_FONT * labelChars }]} numberOfLines={1}>
+          {label}
+        </Text>
+      ) : null}
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label ?? placeholder}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={AppTheme.color_text_placeholder}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        maxLength={maxLength}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {showClear ? (
+        <Pressable
+          testID={testID ? `${testID}-clear` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={8}
+          // On press-in: a tap elsewhere blurs the field first, which would remove this button.
+          onPressIn={() => onChangeText('')}
+          style={styles.clear}
+        >
+          <EvilIcon name="close" size={20} color={AppTheme.text_muted} />
+        </Pressable>
+      ) : null}
+      {extra ? <View style={styles.extra}>{extra}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingRight: 15,
+    backgroundColor: AppTheme.fill_base,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppTheme.border_color_base,
+  },
+  label: { fontSize: LABEL_FONT, color: AppTheme.text_base },
+  input: { flex: 1, fontSize: 17, color: AppTheme.text_base, paddingVertical: 8 },
+  clear: { paddingHorizontal: 4 },
+  extra: { marginLeft: 8 },
+});

@@ -1,0 +1,4 @@
+/** Phones show system alerts; nothing to draw. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,17 @@
+import React from 'react';
+
+import { EvilIcons, SimpleLineIcons } from './vectorSets';
+
+/** The glyphs the app draws; keeping the lists short keeps both fonts' use visible. */
+export type EvilGlyph = 'close' | 'gear' | 'navicon' | 'plus' | 'redo' | 'search';
+export type SimpleLineGlyph = 'emotsmile' | 'event' | 'eye' | 'home' | 'options' | 'reload' | 'share';
+
+type IconProps<G> = { name: G; size?: number; color?: string };
+
+export function EvilIcon({ name, size = 24, color = '#ffffff' }: IconProps<EvilGlyph>) {
+  return <EvilIcons name={name} size={size} color={color} />;
+}
+
+export function SimpleLineIcon({ name, size = 20, color = '#ffffff' }: IconProps<SimpleLineGlyph>) {
+  return <SimpleLineIcons name={name} size={size} color={color} />;
+}

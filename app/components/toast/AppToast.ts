@@ -1,0 +1,40 @@
+import { type SystemToast, systemToast } from './systemToast';
+import { ToastCenter } from './toastCenter';
+
+/** How long a text toast stays: only the exact mark "SHORT" is short; anything else is long. */
+export type ToastLength = 'SHORT' | 'LONG' | number | string;
+
+export type Toasts = {
+  info(text: string, length?: ToastLength): void;
+  fail(text: string, length?: ToastLength): void;
+  loading(text: string, seconds?: number): void;
+  hide(): void;
+};
+
+/**
+ * Android shows text toasts with the system toast; iOS and the browser with the in-app
+ * overlay. Loading toasts are the overlay everywhere.
+ */
+export function createToasts(center: ToastCenter, systemToast?: SystemToast): Toasts {
+  const info = (text: string, length: ToastLength = 'SHORT') => {
+    center.hideLoading();
+    const long = length !== 'SHORT';
+    if (systemToast) systemToast(text, long);
+    else center.showText(text, long);
+  };
+  return {
+    info,
+    fail: info,
+    loading(text, seconds = 5) {
+      center.hideLoading();
+      center.showLoading(text, seconds);
+    },
+    hide() {
+      center.hideLoading();
+    },
+  };
+}
+
+export const toastCenter = new ToastCenter();
+
+export const AppToast: Toasts = createToasts(toastCenter, systemToast);

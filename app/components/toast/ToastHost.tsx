@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toastCenter as defaultCenter } from './AppToast';
+import type { ToastCenter } from './toastCenter';
+
+/** The in-app toast overlay; drawn once above every screen. It never blocks touches below. */
+export const ToastHost = observer(function ToastHost({ center = defaultCenter }: { center?: ToastCenter }) {
+  const { textToast, loadingToast } = center;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {loadingToast && (
+        <View pointerEvents="none" style={styles.centre}>
+          <View style={styles.loading} testID="toast-loading">
+            <ActivityIndicator color="#ffffff" size="large" />
+            <Text style={styles.loadingText}>{loadingToast.text}</Text>
+          </View>
+        </View>
+      )}
+      {textToast && (
+        <View pointerEvents="box-none" style={styles.centre}>
+          <FadeIn key={textToast.id}>
+            <Pressable onPress={() => center.hideText()} testID="toast-text" style={styles.text}>
+              <Text style={styles.textLabel}>{textToast.text}</Text>
+            </Pressable>
+          </FadeIn>
+        </View>
+      )}
+    </View>
+  );
+});
+
+function FadeIn({ children }: { children: React.ReactNode }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    minWidth: 120,
+    paddingVertical: 18,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  loadingText: { color: '#ffffff', fontSize: 14, marginTop: 10 },
+  text: {
+    maxWidth: 280,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  textLabel: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,4 @@
+import type { SystemToast } from './systemToast.native';
+
+/** The browser has no system toast: texts use the in-app overlay. */
+export const systemToast: SystemToast | undefined = undefined;

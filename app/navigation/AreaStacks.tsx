@@ -1,0 +1,59 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { CountryScreen } from '../screens/auth/CountryScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SignUpScreen } from '../screens/auth/SignUpScreen';
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { SplashScreen } from '../screens/start/SplashScreen';
+import { StartScreen } from '../screens/start/StartScreen';
+import { WebViewScreen } from '../screens/webview/WebViewScreen';
+import { headerOptions, noHeader } from './headerOptions';
+import { MainTabs } from './MainTabs';
+import { placeholderTitles } from './placeholderTitles';
+import type { AuthParamList, MainParamList, SplashParamList } from './routes';
+
+const SplashNav = createNativeStackNavigator<SplashParamList>();
+
+export function SplashStack() {
+  return (
+    <SplashNav.Navigator screenOptions={headerOptions()}>
+      <SplashNav.Screen name="Splash" component={SplashScreen} options={noHeader} />
+      <SplashNav.Screen name="WebView" component={WebViewScreen} />
+    </SplashNav.Navigator>
+  );
+}
+
+const AuthNav = createNativeStackNavigator<AuthParamList>();
+
+export function AuthStack() {
+  return (
+    <AuthNav.Navigator screenOptions={headerOptions()}>
+      <AuthNav.Screen name="StartScreen" component={StartScreen} options={noHeader} />
+      <AuthNav.Screen name="LoginScreen" component={LoginScreen} options={headerOptions('登录萤集')} />
+      <AuthNav.Screen name="SignUpScreen" component={SignUpScreen} options={headerOptions('注册萤集')} />
+      <AuthNav.Screen name="CountryScreen" component={CountryScreen} options={headerOptions('选择国家/地区')} />
+      <AuthNav.Screen name="WebView" component={WebViewScreen} />
+    </AuthNav.Navigator>
+  );
+}
+
+const MainNav = createNativeStackNavigator<MainParamList>();
+
+const placeholders = Object.entries(placeholderTitles) as Array<[keyof MainParamList, string]>;
+
+const placeholderScreens = Object.fromEntries(
+  placeholders.map(([route, title]) => [route, () => <PlaceholderScreen title={title} />]),
+) as Partial<Record<keyof MainParamList, React.ComponentType>>;
+
+export function MainStack() {
+  return (
+    <MainNav.Navigator screenOptions={headerOptions()}>
+      <MainNav.Screen name="Main" component={MainTabs} options={noHeader} />
+      <MainNav.Screen name="WebView" component={WebViewScreen} />
+      {placeholders.map(([route, title]) => (
+        <MainNav.Screen key={route} name={route} component={placeholderScreens[route]!} options={headerOptions(title)} />
+      ))}
+    </MainNav.Navigator>
+  );
+}

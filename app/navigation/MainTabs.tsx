@@ -1,0 +1,85 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { useStores } from '../AppContext';
+import { tabImages } from '../assets/images';
+import { AppTheme } from '../components/AppTheme';
+import { ChatListScreen, HomeScreen, MarketScreen, SettingScreen } from '../screens/placeholder/TabPlaceholders';
+import { headerOptions, noHeader } from './headerOptions';
+import type { TabParamList } from './routes';
+
+
+/** Each tab holds a stack of one screen, whose header is the tab page's header. */
+function tabStack(innerRoute: string, screen: React.ComponentType, title: string | null) {
+  const Stack = createNativeStackNavigator();
+  function TabStack() {
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name={innerRoute} component={screen} options={title === null ? noHeader : headerOptions(title)} />
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${innerRoute}Stack`;
+  return TabStack;
+}
+
+const HomeTab = tabStack('HomeScreen', HomeScreen, null);
+const MarketTab = tabStack('MarketScreen', MarketScreen, '市集选货');
+const ChatListTab = tabStack('ChatListScreen', ChatListScreen, '消息');
+const SettingTab = tabStack('SettingScreen', SettingScreen, '我的');
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const icon = (route: keyof TabParamList) =>
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={tabImages[route][focused ? 0 : 1]} style={styles.icon} />;
+  };
+
+/** The signed-in tab bar: 首页 · 市集 · 消息 · 我的. */
+export const MainTabs = observer(function MainTabs() {
+  const { userStore } = useStores();
+  const unread = userStore.messageTotalIndicator;
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarActiveTintColor: AppTheme.brand_warning,
+        tabBarInactiveTintColor: AppTheme.text_base,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      <Tab.Screen name="Home" component={HomeTab} options={{ tabBarLabel: '首页', tabBarIcon: icon('Home') }} />
+      <Tab.Screen name="Market" component={MarketTab} options={{ tabBarLabel: '市集', tabBarIcon: icon('Market') }} />
+      <Tab.Screen
+        name="ChatList"
+        component={ChatListTab}
+        options={{
+          tabBarLabel: '消息',
+          tabBarIcon: icon('ChatList'),
+          tabBarBadge: unread > 0 ? unread : undefined,
+          tabBarBadgeStyle: styles.badge,
+          tabBarButtonTestID: 'tab-ChatList',
+        }}
+      />
+      <Tab.Screen name="Setting" component={SettingTab} options={{ tabBarLabel: '我的', tabBarIcon: icon('Setting') }} />
+    </Tab.Navigator>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff' },
+  icon: { width: 30, height: 30 },
+  badge: {
+    minWidth: AppTheme.tabBagdeStyle.width,
+    height: AppTheme.tabBagdeStyle.height,
+    borderRadius: AppTheme.tabBagdeStyle.borderRadius,
+    fontSize: AppTheme.tabBagdeStyle.fontSize,
+    lineHeight: AppTheme.tabBagdeStyle.lineHeight,
+    backgroundColor: AppTheme.tabBagdeStyle.backgroundColor,
+  },
+});

@@ -1,0 +1,26 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { Area, RootParamList, WebViewParams } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/** Shows one area and discards the screens of the others, so coming back starts afresh. */
+export function switchArea(area: Area) {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area }] }));
+}
+
+export function currentArea(): Area | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name as Area | undefined;
+}
+
+/**
+ * Opens a web page on a new `WebView` screen in whichever area is showing: the container hands
+ * the action to the focused navigator, and every area's stack has a `WebView` route.
+ */
+export function openWebPage(params: WebViewParams) {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push('WebView', params));
+}

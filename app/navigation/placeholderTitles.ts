@@ -1,0 +1,27 @@
+import type { MainParamList } from './routes';
+
+/** Header titles of the signed-in routes whose screens are still to come. */
+export const placeholderTitles: Partial<Record<keyof MainParamList, string>> = {
+  MarketSearch: '搜索',
+  MarketSearchResult: '搜索结果',
+  Setting: '设置',
+  Chat: '聊天',
+  ProductForm: '发布商品',
+  VariantImage: '规格图片',
+  ProductList: '商品管理',
+  ProductCategory: '商品分类',
+  ProductSearch: '搜索商品',
+  UploadImage: '商品图片',
+  Brand: '选择品牌',
+  Category: '选择类目',
+  DatePicker: '上下架时间',
+  Detail: '商品描述',
+  Calculator: '价格计算器',
+  Order: '订单管理',
+  OrderSearch: '搜索订单',
+  ClientList: '我的客户',
+  Client: '客户详情',
+  EditClient: '修改备注名',
+  ClientSearch: '搜索客户',
+  EditProfile: '编辑资料',
+};

@@ -1,0 +1,63 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { CallingCode } from '../data/callingCodes';
+
+export type WebViewParams = { url: string; title?: string };
+
+export type SplashParamList = {
+  Splash: undefined;
+  WebView: WebViewParams;
+};
+
+export type AuthParamList = {
+  StartScreen: undefined;
+  LoginScreen: undefined;
+  SignUpScreen: undefined;
+  CountryScreen: { setCountry: (row: CallingCode) => void };
+  WebView: WebViewParams;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Market: undefined;
+  ChatList: undefined;
+  Setting: undefined;
+};
+
+type Open = Record<string, unknown> | undefined;
+
+export type MainParamList = {
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  MarketSearch: Open;
+  MarketSearchResult: Open;
+  Setting: Open;
+  WebView: WebViewParams;
+  Chat: Open;
+  ProductForm: Open;
+  VariantImage: Open;
+  ProductList: Open;
+  ProductCategory: Open;
+  ProductSearch: Open;
+  UploadImage: Open;
+  Brand: Open;
+  Category: Open;
+  DatePicker: Open;
+  Detail: Open;
+  Calculator: Open;
+  Order: Open;
+  OrderSearch: Open;
+  ClientList: Open;
+  Client: Open;
+  EditClient: Open;
+  ClientSearch: Open;
+  EditProfile: Open;
+};
+
+/** The three areas of the app; exactly one shows at a time. */
+export type RootParamList = {
+  Splash: NavigatorScreenParams<SplashParamList> | undefined;
+  AuthStack: NavigatorScreenParams<AuthParamList> | undefined;
+  MainStack: NavigatorScreenParams<MainParamList> | undefined;
+};
+
+export type Area = keyof RootParamList;

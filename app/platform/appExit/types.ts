@@ -1,0 +1,4 @@
+export type AppExit = {
+  /** Ends the app. */
+  exit(): void;
+};

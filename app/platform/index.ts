@@ -1,0 +1,25 @@
+import { appExit } from './appExit';
+import { cookies } from './cookies';
+import { device } from './device';
+import { keyValue } from './keyValue';
+import { push } from './push';
+import { secureStore } from './secureStore';
+import { site } from './site';
+import { splash } from './splash';
+import { statusBar } from './statusBar';
+import type { PlatformServices } from './types';
+import { wechat } from './wechat';
+
+/** The services of the platform this build runs on (phone or browser). */
+export const platformServices: PlatformServices = {
+  keyValue,
+  secureStore,
+  cookies,
+  device,
+  statusBar,
+  splash,
+  appExit,
+  wechat,
+  push,
+  site,
+};

@@ -1,0 +1,4 @@
+export type SystemSplash = {
+  /** Hides the system launch screen. */
+  hide(): Promise<void>;
+};

@@ -1,0 +1,24 @@
+import type { AppExit } from './appExit/types';
+import type { CookieStore } from './cookies/types';
+import type { Device } from './device/types';
+import type { KeyValueStore } from './keyValue/types';
+import type { Push } from './push/types';
+import type { SecureStore } from './secureStore/types';
+import type { SiteDefaults } from './site/types';
+import type { SystemSplash } from './splash/types';
+import type { StatusBarControl } from './statusBar/types';
+import type { WeChat } from './wechat/types';
+
+/** Every phone service the app uses, each behind its own contract. */
+export type PlatformServices = {
+  keyValue: KeyValueStore;
+  secureStore: SecureStore;
+  cookies: CookieStore;
+  device: Device;
+  statusBar: StatusBarControl;
+  splash: SystemSplash;
+  appExit: AppExit;
+  wechat: WeChat;
+  push: Push;
+  site: SiteDefaults;
+};

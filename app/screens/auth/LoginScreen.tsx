@@ -1,0 +1,87 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp, useStores } from '../../AppContext';
+import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppToast } from '../../components/toast/AppToast';
+import { headerOptions } from '../../navigation/headerOptions';
+import { switchArea } from '../../navigation/navigator';
+import type { AuthParamList } from '../../navigation/routes';
+import { askRegistrationId } from './askRegistrationId';
+import { loginProblem } from './checks';
+import { LoginForm } from './LoginForm';
+import { refusalText } from './refusalText';
+
+type Props = NativeStackScreenProps<AuthParamList, 'LoginScreen'>;
+
+export const LoginScreen = observer(function LoginScreen({ navigation }: Props) {
+  const { api, services } = useApp();
+  const { authStore } = useStores();
+  const { user } = authStore;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...headerOptions('登录萤集'),
+      headerRight: () => (
+        <Pressable
+          testID="login-forget-password"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => navigation.push('WebView', { url: api.RemoteUrl.forget_password, title: '忘记密码' })}
+        >
+          <Text style={styles.headerButton}>忘记密码</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, api]);
+
+  // The form is shared with registration; leaving clears it.
+  useEffect(() => () => authStore.reset(), [authStore]);
+
+  const submit = useCallback(async () => {
+    Keyboard.dismiss();
+    const problem = loginProblem(authStore.user);
+    if (problem) {
+      AppToast.info(problem);
+      return;
+    }
+    AppToast.loading('登录中', 0);
+    // The id only has to arrive for later requests; sign-in does not wait for it.
+    void askRegistrationId(services.push, (id) => api.setPushToken(id));
+    try {
+      await authStore.login();
+    } catch {
+      AppToast.fail('服务器异常, 请稍后重试');
+      return;
+    }
+    if (authStore.error) {
+      AppToast.info(refusalText(authStore.error));
+      return;
+    }
+    AppToast.hide();
+    services.push.resume();
+    switchArea('MainStack');
+  }, [api, authStore, services]);
+
+  return (
+    <View style={styles.page}>
+      <AppStatusbar {...statusBarLooks.standard} />
+      <LoginForm
+        country={{ flag: user.flag, name: user.country_name, code: user.country_code }}
+        mobile={user.mobile ?? ''}
+        password={user.password ?? ''}
+        onChangeMobile={(t) => authStore.setUser('mobile', t)}
+        onChangePassword={(t) => authStore.setUser('password', t)}
+        onPickCountry={() => navigation.navigate('CountryScreen', { setCountry: (row) => authStore.setCountry(row) })}
+        onSubmit={submit}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  headerButton: { color: '#ffffff', fontSize: 15 },
+});

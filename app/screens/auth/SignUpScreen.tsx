@@ -1,0 +1,106 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useApp, useStores } from '../../AppContext';
+import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppToast } from '../../components/toast/AppToast';
+import { headerOptions } from '../../navigation/headerOptions';
+import { switchArea } from '../../navigation/navigator';
+import type { AuthParamList } from '../../navigation/routes';
+import { sendCodeProblem, signUpProblem } from './checks';
+import { refusalText } from './refusalText';
+import { SignUpForm, type SignUpField } from './SignUpForm';
+import { useCountdown } from './useCountdown';
+
+type Props = NativeStackScreenProps<AuthParamList, 'SignUpScreen'>;
+
+export const CODE_WAIT_SECONDS = 60;
+
+export const SignUpScreen = observer(function SignUpScreen({ navigation }: Props) {
+  const { api } = useApp();
+  const { authStore } = useStores();
+  const { user } = authStore;
+  const countdown = useCountdown(CODE_WAIT_SECONDS);
+  const { start: startCountdown } = countdown;
+
+  useLayoutEffect(() => {
+    navigation.setOptions(headerOptions('注册萤集'));
+  }, [navigation]);
+
+  // The form is shared with sign-in; leaving clears it (the countdown stops with the screen).
+  useEffect(() => () => authStore.reset(), [authStore]);
+
+  const sendCode = useCallback(async () => {
+    const problem = sendCodeProblem(authStore.user);
+    if (problem) {
+      AppToast.info(problem);
+      return;
+    }
+    AppToast.loading('发送中');
+    let body: { code?: string; error?: string | string[] } | null | undefined;
+    try {
+      body = (await authStore.sendRegistCode()).data;
+    } catch {
+      AppToast.fail('服务器异常');
+      return;
+    }
+    AppToast.hide();
+    if (body?.code === 'SUCCESS') startCountdown();
+    else AppToast.fail(refusalText(body?.error) || '服务器异常');
+  }, [authStore, startCountdown]);
+
+  const submit = useCallback(async () => {
+    Keyboard.dismiss();
+    const problem = signUpProblem(authStore.user);
+    if (problem) {
+      AppToast.info(problem);
+      return;
+    }
+    AppToast.loading('提交中');
+    try {
+      await authStore.register();
+    } catch {
+      AppToast.fail('服务器异常, 请稍后重试');
+      return;
+    }
+    if (authStore.error) {
+      AppToast.info(refusalText(authStore.error));
+      return;
+    }
+    AppToast.hide();
+    switchArea('MainStack');
+  }, [authStore]);
+
+  const values: Record<SignUpField, string> = {
+    username: user.username ?? '',
+    mobile: user.mobile ?? '',
+    regist_code: user.regist_code ?? '',
+    password: user.password ?? '',
+    follow_uid: user.follow_uid ?? '',
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppStatusbar {...statusBarLooks.standard} />
+      <SignUpForm
+        country={{ flag: user.flag, name: user.country_name, code: user.country_code }}
+        values={values}
+        onChange={(field, text) => authStore.setUser(field, text)}
+        codeButton={{
+          title: countdown.running ? `等待 ${countdown.remaining} 秒` : '发送验证码',
+          disabled: countdown.running,
+          onPress: sendCode,
+        }}
+        onPickCountry={() => navigation.navigate('CountryScreen', { setCountry: (row) => authStore.setCountry(row) })}
+        onOpenTerms={() => navigation.push('WebView', { url: api.RemoteUrl.terms, title: '用户注册协议' })}
+        onSubmit={submit}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,29 @@
+import { AppToast } from '../../components/toast/AppToast';
+
+export type ToastSpies = Record<'info' | 'fail' | 'loading' | 'hide', jest.SpyInstance>;
+
+/**
+ * Records what the screens would show. The toasts themselves stay quiet: real ones leave
+ * their closing timers running after a test.
+ */
+export function spyOnToasts(): ToastSpies {
+  const quiet = () => undefined;
+  return {
+    info: jest.spyOn(AppToast, 'info').mockImplementation(quiet),
+    fail: jest.spyOn(AppToast, 'fail').mockImplementation(quiet),
+    loading: jest.spyOn(AppToast, 'loading').mockImplementation(quiet),
+    hide: jest.spyOn(AppToast, 'hide').mockImplementation(quiet),
+  };
+}
+
+/**
+ * `CountryScreen` takes its `setCountry` operation as a parameter by design; React Navigation
+ * warns about function parameters, which would only bury other warnings here.
+ */
+export function muteFunctionParamWarning() {
+  const warn = console.warn;
+  return jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+    if (typeof message === 'string' && message.startsWith('Non-serializable values were found')) return;
+    warn(message, ...rest);
+  });
+}

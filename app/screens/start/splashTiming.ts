@@ -1,0 +1,9 @@
+/**
+ * How the start-up screen waits before the start check: on Android the launch picture grows
+ * for a second first; iOS and the browser check at once.
+ */
+export type SplashPlan = { animate: boolean; delayMs: number };
+
+export function splashPlan(os: string): SplashPlan {
+  return os === 'android' ? { animate: true, delayMs: 1000 } : { animate: false, delayMs: 0 };
+}

@@ -1,0 +1,268 @@
+/** @jest-environment node */
+import net from 'node:net';
+
+import { demoSeller, startDevServer, type DevServer } from '../../test/harness/devServer';
+import { createMemoryKeyValueStore, createMemoryServices } from '../../test/harness/memoryServices';
+import { createApi, type Api, type UserRecord } from '../api';
+import { appendFile } from '../api/uploadFile.web';
+import { UserStore } from './userStore';
+
+// A 1×1 PNG as a data: address, which holds no "." at all.
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+let server: DevServer;
+let unreachableUrl: string;
+
+beforeAll(async () => {
+  server = await startDevServer();
+  const probe = net.createServer();
+  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+  unreachableUrl = `http://127.0.0.1:${(probe.address() as net.AddressInfo).port}`;
+  await new Promise((r) => probe.close(r));
+});
+afterAll(() => server.stop());
+beforeEach(() => server.clearRequests());
+
+function setup(siteUrl = server.url, stored: Record<string, unknown> = {}) {
+  const services = createMemoryServices();
+  const secureStore = createMemoryKeyValueStore(stored);
+  const cookies = { cleared: 0, clearAll: async () => void (cookies.cleared += 1) };
+  const api = createApi({ siteUrl, device: services.device.details(), appendFile });
+  const store = new UserStore(api, { secureStore, cookies });
+  return { api, store, secureStore, keyValue: services.keyValue, cookies };
+}
+
+async function signIn(api: Api, store: UserStore) {
+  const res = await api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
+  store.setCurrentUser(res.data.data.user);
+  await store.setToken(res.data.data.token);
+}
+
+async function loggedPaths() {
+  return (await server.requests()).map((r) => `${r.method} ${r.url.split('?')[0]}`);
+}
+
+describe('session', () => {
+  test('fresh install is signed out; sign-in signs in; reset signs out and leaves no token', async () => {
+    const { api, store, secureStore, keyValue, cookies } = setup();
+    await store.restored;
+    expect(store.isLoggedIn).toBe(false);
+
+    await signIn(api, store);
+    expect(store.isLoggedIn).toBe(true);
+    expect(JSON.parse(secureStore.texts.get('jwt')!)).toBe(store.token);
+    expect(await keyValue.load('jwt')).toBeNull(); // the token is a secret
+    await store.getOrderNumbers();
+    store.setMessageIndicator(4);
+    store.setNotice({ total_unread: 2, last: { title: 't' } });
+    store.setProductTabIndex(1);
+    store.setOrderTabIndex(2);
+    expect(store.messageTotalIndicator).toBe(6);
+
+    await store.reset();
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.currentUser).toBeNull();
+    expect(secureStore.texts.get('jwt')).toBe('null');
+    expect(await secureStore.load('jwt')).toBeNull();
+    expect(store.messageTotalIndicator).toBe(0);
+    expect(store.stat).toEqual({ yesterday_number: 0, yesterday_total: '0.0', today_number: 0, today_total: '0.0' });
+    expect([store.order_numbers, store.lastNotice]).toEqual([{}, {}]);
+    expect([store.forceUpdateNumber, store.productTabIndex, store.orderTabIndex]).toEqual([0, 0, 0]);
+    expect(cookies.cleared).toBe(1);
+
+    await api.Auth.current();
+    expect((await server.requests()).pop()?.headers.authorization).toBe('Token null');
+  });
+
+  test('a stored token is taken at creation without touching the request header', async () => {
+    const { api, store } = setup(server.url, { jwt: 'stored-token' });
+    await store.restored;
+    expect(store.token).toBe('stored-token');
+    expect(store.isLoggedIn).toBe(true);
+    await api.Auth.current();
+    expect((await server.requests()).pop()?.headers).not.toHaveProperty('authorization');
+  });
+
+  test('logout signs out on the site, then resets', async () => {
+    const { api, store, cookies } = setup();
+    await signIn(api, store);
+    const token = store.token;
+    await server.clearRequests();
+
+    await store.logout();
+    const [req] = await server.requests();
+    expect([req.method, req.url, req.headers.authorization]).toEqual(['DELETE', '/s/client_logout', `Token ${token}`]);
+    expect(store.isLoggedIn).toBe(false);
+    expect(cookies.cleared).toBe(1);
+  });
+
+  test('logout with the server unreachable still ends signed out, cookies cleared, and rejects', async () => {
+    const { store, secureStore, cookies } = setup(unreachableUrl);
+    store.setCurrentUser({ uid: '100001' });
+    await store.setToken('t');
+
+    await expect(store.logout()).rejects.toMatchObject({ kind: 'network' });
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.currentUser).toBeNull();
+    expect(cookies.cleared).toBe(1);
+    await new Promise((r) => setImmediate(r));
+    expect(await secureStore.load('jwt')).toBeNull();
+  });
+});
+
+describe('server figures', () => {
+  test('getCurrentUser takes the user; without a session the server sends none and currentUser is empty', async () => {
+    const { api, store } = setup();
+    await signIn(api, store);
+    store.setCurrentUser(null);
+    await store.getCurrentUser();
+    expect(store.currentUser?.uid).toBe(demoSeller.uid);
+
+    api.Auth.setToken(null);
+    await store.getCurrentUser();
+    expect(store.currentUser).toBeNull();
+  });
+
+  test('getCurrentUser rejects when the call fails and keeps the user', async () => {
+    const { store } = setup(unreachableUrl);
+    store.setCurrentUser({ uid: '1' });
+    await expect(store.getCurrentUser()).rejects.toMatchObject({ kind: 'network' });
+    expect(store.currentUser).toEqual({ uid: '1' });
+  });
+
+  test('getIndicators sets the figures, the notices and the banner count', async () => {
+    const stat = { yesterday_number: 5, yesterday_total: '50.0', today_number: 1, today_total: '9.9' };
+    await server.setSeller(demoSeller.uid, { force_update: 2, order_stat: stat });
+    const { api, store } = setup();
+    await signIn(api, store);
+
+    await store.getIndicators();
+    expect(store.stat).toEqual(stat);
+    expect(store.forceUpdateNumber).toBe(2);
+    expect(store.noticeIndicator).toBeGreaterThan(0);
+    expect(store.lastNotice).toHaveProperty('title');
+  });
+
+  test('getOrderNumbers takes the counters and the four figures; a refusal changes nothing', async () => {
+    const { api, store } = setup();
+    await signIn(api, store);
+    await store.getOrderNumbers();
+    const { stat, order_numbers } = store;
+    expect(order_numbers).toHaveProperty('shipment_pending');
+    expect(order_numbers.today_total).toBe(stat.today_total);
+    expect(Object.keys(stat).sort()).toEqual(['today_number', 'today_total', 'yesterday_number', 'yesterday_total']);
+
+    api.Auth.setToken(null); // the server now refuses
+    await store.getOrderNumbers();
+    expect(store.stat).toBe(stat);
+    expect(store.order_numbers).toBe(order_numbers);
+  });
+
+  test('update takes the new user on success, keeps it on a refusal, and answers with the body', async () => {
+    const { api, store } = setup();
+    await signIn(api, store);
+    expect((await store.update('wechat', 'wx_new')).code).toBe('SUCCESS');
+    expect(store.currentUser?.wechat).toBe('wx_new');
+
+    const before = store.currentUser;
+    const body = await store.update('not_a_field', 'x');
+    expect(body.code).not.toBe('SUCCESS');
+    expect(store.currentUser).toBe(before);
+  });
+});
+
+describe('review states', () => {
+  const cases: Array<[string, UserRecord['realname_verify_state'], object]> = [
+    ['approved', { verify_state: 'approved', url: 'u', message: 'm' }, { verify_state: 'approved', url: 'u', message: 'm', result_text: '审核已通过', result_color: 'green' }],
+    ['rejected', { verify_state: 'rejected' }, { verify_state: 'rejected', result_text: '审核被拒绝', result_color: 'red' }],
+    ['reviewing', { verify_state: 'reviewing' }, { verify_state: 'reviewing', result_text: '审核中', result_color: '#999999' }],
+    ['unknown state', { verify_state: 'whatever', url: 'u' }, { verify_state: 'whatever', url: 'u', result_text: '待提交', result_color: '#999999' }],
+    ['no state object', undefined, { result_text: '待提交', result_color: '#999999' }],
+  ];
+
+  test.each(cases)('%s', (_name, state, expected) => {
+    const { store } = setup();
+    store.setCurrentUser({ uid: '1', realname_verify_state: state, abroad_id_verify_state: state });
+    expect(store.realname).toStrictEqual(expected);
+    expect(store.abroad_id).toStrictEqual(expected);
+  });
+
+  test('without a user both are waiting to be submitted, with no address', () => {
+    const { store } = setup();
+    expect(store.realname).toStrictEqual({ result_text: '待提交', result_color: '#999999' });
+    expect(store.abroad_id).not.toHaveProperty('url');
+  });
+});
+
+describe('picture uploads', () => {
+  test('uploadAvatar asks for a grant, uploads, saves the avatar and calls only the success handler', async () => {
+    const { api, store } = setup();
+    await signIn(api, store);
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+
+    await store.uploadAvatar(PICTURE, onSuccess, onFailure);
+    expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([1, 0]);
+    expect(await loggedPaths()).toEqual([
+      'POST /api/v5/login.json',
+      'POST /api/v5/qiniu/tokens.json',
+      'POST /qiniu/upload',
+      'POST /api/v5/users/update_avatar.json',
+    ]);
+    const tokensBody = (await server.requests())[1].body as { uploader: string; files: unknown[] };
+    expect(tokensBody.uploader).toBe('Avatar');
+  });
+
+  test('uploadAvatar with the server unreachable calls only the failure handler and resolves', async () => {
+    const { store } = setup(unreachableUrl);
+    const user = { uid: '100001', avatar_url: 'old' };
+    store.setCurrentUser(user);
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+
+    await expect(store.uploadAvatar(PICTURE, onSuccess, onFailure)).resolves.toBeUndefined();
+    expect(onFailure).toHaveBeenCalledWith();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(store.currentUser).toStrictEqual(user);
+  });
+
+  test('uploadAvatar without handlers still resolves on failure', async () => {
+    await expect(setup(unreachableUrl).store.uploadAvatar(PICTURE)).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['an address without a dot sends the whole address', () => PICTURE, () => PICTURE],
+    ['a web address sends the text after its last dot', () => `${server.url}/media/seed/avatar.png`, () => 'png'],
+  ])('uploadImage: %s as the extension', async (_name, address, extname) => {
+    const { api, store } = setup();
+    await signIn(api, store);
+
+    const result = await store.uploadImage(address());
+    expect(result.imgUrls?.length).toBeGreaterThan(0);
+    const tokens = (await server.requests()).find((r) => r.url.endsWith('/qiniu/tokens.json'))!;
+    const body = tokens.body as { uploader: string; files: Array<{ res_id: string; extname: string }> };
+    expect(body.uploader).toBe('Base');
+    expect(body.files).toEqual([{ res_id: expect.stringMatching(/^new_img_[0-9a-z]{1,26}$/), extname: extname() }]);
+  });
+
+  test('uploadImage rejects when the upload cannot be made', async () => {
+    await expect(setup(unreachableUrl).store.uploadImage(PICTURE)).rejects.toBeDefined();
+  });
+});
+
+describe('_randomId', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('joins the base-36 fraction digits of two draws', () => {
+    // 0.5 is "0.i" and 0.25 is "0.9" in base 36.
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.25);
+    expect(setup().store._randomId()).toBe('i9');
+  });
+
+  test('keeps at most 13 digits of each draw', () => {
+    // 1e-9 is "0.0000026d3yfubktf" in base 36: 16 digits, of which the first 13 count.
+    jest.spyOn(Math, 'random').mockReturnValue(1e-9);
+    expect(setup().store._randomId()).toBe('0000026d3yfub'.repeat(2));
+  });
+});

@@ -1,0 +1,269 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { Api, Envelope, JsonRecord, NoticeSummary, OrderNumbers, OrderStat, UserRecord, VerifyStateObject } from '../api';
+import type { CookieStore } from '../platform/cookies/types';
+import type { SecureStore } from '../platform/secureStore/types';
+
+const TOKEN_KEY = 'jwt';
+
+export type UserStoreServices = { secureStore: SecureStore; cookies: CookieStore };
+
+/** What the settings screen shows for one identity check. */
+export type ReviewState = {
+  verify_state?: string;
+  url?: string;
+  message?: string;
+  result_text: string;
+  result_color: string;
+};
+
+const initialStat = (): OrderStat => ({
+  yesterday_number: 0,
+  yesterday_total: '0.0',
+  today_number: 0,
+  today_total: '0.0',
+});
+
+function resultOf(verifyState: unknown): Pick<ReviewState, 'result_text' | 'result_color'> {
+  switch (verifyState) {
+    case 'approved':
+      return { result_text: '审核已通过', result_color: 'green' };
+    case 'rejected':
+      return { result_text: '审核被拒绝', result_color: 'red' };
+    case 'reviewing':
+      return { result_text: '审核中', result_color: '#999999' };
+    default:
+      return { result_text: '待提交', result_color: '#999999' };
+  }
+}
+
+export function reviewState(state: VerifyStateObject | null | undefined): ReviewState {
+  const copied: Partial<ReviewState> = {};
+  if (state && typeof state === 'object') {
+    for (const field of ['verify_state', 'url', 'message'] as const) {
+      if (field in state) copied[field] = state[field];
+    }
+  }
+  return { ...copied, ...resultOf(copied.verify_state) };
+}
+
+/** The body's payload; an answer without one is a failure for the caller. */
+function payloadOf<T>(body: Envelope<T> | undefined | null): T {
+  if (body == null || typeof body !== 'object' || body.data == null) {
+    throw new Error('answer without data');
+  }
+  return body.data;
+}
+
+/** Text after the last "." of a picture address; the whole address when there is none. */
+export function extensionOf(localAddress: string): string {
+  return localAddress.slice(localAddress.lastIndexOf('.') + 1);
+}
+
+function randomPiece(): string {
+  return Math.random().toString(36).substring(2, 15);
+}
+
+/** The signed-in seller's session: user record, token, counters and own picture uploads. */
+export class UserStore {
+  currentUser: UserRecord | null = null;
+  token: string | null = null;
+  stat: OrderStat = initialStat();
+  order_numbers: Partial<OrderNumbers> = {};
+  messageIndicator = 0;
+  noticeIndicator = 0;
+  lastNotice: JsonRecord = {};
+  forceUpdateNumber = 0;
+  productTabIndex = 0;
+  orderTabIndex = 0;
+
+  /** Settles once the stored token has been read at creation. */
+  readonly restored: Promise<void>;
+
+  private readonly secureStore: SecureStore;
+  private readonly cookies: CookieStore;
+  private tokenChanged = false;
+
+  constructor(
+    private readonly api: Api,
+    services: UserStoreServices,
+  ) {
+    this.secureStore = services.secureStore;
+    this.cookies = services.cookies;
+    // Start-up puts the stored token into the header on its own; this only mirrors it. A
+    // sign-in or sign-out that lands before the read answers is newer and stays.
+    this.restored = this.secureStore.load<string>(TOKEN_KEY).then(
+      (stored) =>
+        runInAction(() => {
+          if (!this.tokenChanged) this.token = stored;
+        }),
+      () => undefined,
+    );
+    makeAutoObservable<UserStore, 'api' | 'secureStore' | 'cookies' | 'tokenChanged'>(this, {
+      api: false,
+      secureStore: false,
+      cookies: false,
+      tokenChanged: false,
+      restored: false,
+    });
+  }
+
+  get isLoggedIn(): boolean {
+    return typeof this.token === 'string' && this.token.length > 0;
+  }
+
+  get messageTotalIndicator(): number {
+    return this.messageIndicator + this.noticeIndicator;
+  }
+
+  get abroad_id(): ReviewState {
+    return reviewState(this.currentUser?.abroad_id_verify_state);
+  }
+
+  get realname(): ReviewState {
+    return reviewState(this.currentUser?.realname_verify_state);
+  }
+
+  setCurrentUser(user: UserRecord | null | undefined) {
+    this.currentUser = user ?? null;
+  }
+
+  setStat(stat: OrderStat) {
+    this.stat = stat;
+  }
+
+  setMessageIndicator(count: number) {
+    this.messageIndicator = count;
+  }
+
+  setForceUpdate(count: number) {
+    this.forceUpdateNumber = count;
+  }
+
+  setOrderNumbers(numbers: Partial<OrderNumbers>) {
+    this.order_numbers = numbers;
+  }
+
+  setProductTabIndex(index: number) {
+    this.productTabIndex = index;
+  }
+
+  setOrderTabIndex(index: number) {
+    this.orderTabIndex = index;
+  }
+
+  setToken(token: string | null): Promise<void> {
+    this.tokenChanged = true;
+    this.token = token;
+    this.api.Auth.setToken(token);
+    return this.secureStore.save(TOKEN_KEY, token);
+  }
+
+  setNotice(notice: NoticeSummary) {
+    this.noticeIndicator = notice.total_unread;
+    this.lastNotice = notice.last;
+  }
+
+  async getCurrentUser(): Promise<void> {
+    const res = await this.api.Auth.current();
+    // The start-up check reads a missing user as "not signed in", so no code check here.
+    const { user } = payloadOf(res.data);
+    runInAction(() => this.setCurrentUser(user));
+  }
+
+  getIndicators(): Promise<[void]> {
+    return this.api.all([
+      this.api.User.indicators().then((res) => {
+        const data = payloadOf(res.data);
+        runInAction(() => {
+          this.stat = data.order_stat;
+          this.setNotice(data.notice);
+          this.forceUpdateNumber = data.force_update;
+        });
+      }),
+    ]);
+  }
+
+  async getOrderNumbers(): Promise<void> {
+    const res = await this.api.User.getOrderNumbers();
+    if (res.data.code !== 'SUCCESS') return;
+    const data = res.data.data;
+    runInAction(() => {
+      this.stat = {
+        yesterday_number: data.yesterday_number,
+        yesterday_total: data.yesterday_total,
+        today_number: data.today_number,
+        today_total: data.today_total,
+      };
+      this.order_numbers = data;
+    });
+  }
+
+  async update(field: string, value: unknown) {
+    const res = await this.api.User.update(field, value);
+    if (res.data.code === 'SUCCESS') {
+      runInAction(() => this.setCurrentUser(res.data.data.user));
+    }
+    return res.data;
+  }
+
+  /** Reports through the handlers and always resolves, so the settings screen only shows toasts. */
+  async uploadAvatar(localAddress: string, onSuccess?: () => void, onFailure?: () => void): Promise<void> {
+    try {
+      const grant = await this.grantAndUpload('Avatar', localAddress);
+      const res = await this.api.User.updateAvatar(grant.id);
+      // A refused avatar is a failure, not an empty seller record.
+      if (res.data.code !== 'SUCCESS') throw new Error(res.data.code);
+      const { user } = payloadOf(res.data);
+      runInAction(() => this.setCurrentUser(user));
+      onSuccess?.();
+    } catch {
+      onFailure?.();
+    }
+  }
+
+  async uploadImage(localAddress: string): Promise<{ imgUrls: string[] | undefined }> {
+    const grant = await this.grantAndUpload('Base', localAddress);
+    return { imgUrls: grant.imgUrls };
+  }
+
+  _randomId(): string {
+    return randomPiece() + randomPiece();
+  }
+
+  /** Signs out on the server, then clears the session whatever the server said. */
+  async logout() {
+    try {
+      return await this.api.Auth.logout();
+    } finally {
+      this.reset().catch(() => undefined);
+    }
+  }
+
+  /** Clears the session. The result settles once storage holds no token (and rejects if storage fails). */
+  reset(): Promise<void> {
+    const removed = this.secureStore.remove(TOKEN_KEY);
+    this.currentUser = null;
+    const saved = this.setToken(null);
+    this.stat = initialStat();
+    this.messageIndicator = 0;
+    this.noticeIndicator = 0;
+    this.lastNotice = {};
+    this.order_numbers = {};
+    this.forceUpdateNumber = 0;
+    this.orderTabIndex = 0;
+    this.productTabIndex = 0;
+    // Not waited for: signing out must not hang on the cookie jar.
+    this.cookies.clearAll().catch(() => undefined);
+    return Promise.all([removed, saved]).then(() => undefined);
+  }
+
+  private async grantAndUpload(kind: 'Avatar' | 'Base', localAddress: string) {
+    const res_id = `new_img_${this._randomId()}`;
+    const tokens = await this.api.User.getUploadTokens(kind, [{ res_id, extname: extensionOf(localAddress) }]);
+    const grant = payloadOf(tokens?.data)[0];
+    if (!grant) throw new Error('no upload grant');
+    await this.api.User.upload(localAddress, grant.uptoken, grant.key, grant.name, grant.uphost);
+    return grant;
+  }
+}

@@ -1,0 +1,16 @@
+module.exports = (api) => {
+  const testing = api.env('test');
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    // Phone builds take the build settings from the environment at bundle time;
+    // tests read the real environment instead.
+    plugins: testing
+      ? []
+      : [
+          [
+            'transform-inline-environment-variables',
+            { include: ['VELMORA_SITE_URL', 'VELMORA_WECHAT_APP_ID', 'VELMORA_IM_APP_KEY', 'VELMORA_APP_VERSION'] },
+          ],
+        ],
+  };
+};

@@ -1,0 +1,61 @@
+import type { FastifyRequest } from 'fastify';
+import { Accounts } from './accounts';
+import { RegistrationCodes } from './codes';
+import { Pictures } from './pictures';
+import { PushRelay } from './pushRelay';
+import { RequestLog } from './requestLog';
+
+export type UpdateOffer = {
+  has_new_version: boolean;
+  version: string;
+  update_list: string[];
+  force_update: boolean;
+  download_url: string;
+};
+
+/** The server's whole state, in memory; one per server, so each start has a fresh seed. */
+export function createState() {
+  return {
+    accounts: new Accounts(),
+    codes: new RegistrationCodes(),
+    pictures: new Pictures(),
+    relay: new PushRelay(),
+    log: new RequestLog(),
+    update: {
+      has_new_version: false,
+      version: '',
+      update_list: [],
+      force_update: false,
+      download_url: '',
+    } as UpdateOffer,
+  };
+}
+
+export type DevState = ReturnType<typeof createState>;
+
+export type DevContext = DevState & {
+  /** Where console lines go (registration codes); tests pass their own. */
+  say: (line: string) => void;
+  distDir: string;
+};
+
+/** Scheme and host as the client addressed us, so addresses work on whatever port we run. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/**
+ * The signed-in seller of a request, or undefined. A signed-in request also tells us which seller
+ * the device in its `pushToken` header belongs to.
+ */
+export function sellerOf(ctx: DevContext, request: FastifyRequest) {
+  const seller = ctx.accounts.sellerOf(request.headers.authorization);
+  const pushToken = header(request, 'pushtoken');
+  if (seller && pushToken) ctx.relay.bind(pushToken, seller.uid);
+  return seller;
+}
+
+export function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value || undefined;
+}

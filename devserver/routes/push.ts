@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+
+/** The browser build's push service holds this socket open under its registration id. */
+export function pushRoutes(app: FastifyInstance, ctx: DevContext) {
+  app.get('/push/socket', { websocket: true }, (socket, request) => {
+    const { registration_id } = request.query as { registration_id?: string };
+    if (!registration_id) {
+      socket.close(1008, 'registration_id required');
+      return;
+    }
+    ctx.relay.connect(registration_id, socket);
+  });
+}

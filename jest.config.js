@@ -1,0 +1,14 @@
+/** Unit and screen tests. Browser journeys live in e2e/ and run under node's test runner. */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/app', '<rootDir>/devserver', '<rootDir>/test'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?@?react-native[^/]*|@react-navigation|mobx[^/]*|jpush-react-native|jcore-react-native)/)',
+  ],
+  moduleNameMapper: {
+    '\\.(ttf|otf)$': '<rootDir>/test/stubs/file.js',
+  },
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  testTimeout: 20000,
+};

@@ -1,0 +1,134 @@
+// Starts the development server as a child process on a free port, with a fresh seed, for one test file.
+// Works from Jest and from node's test runner (through tsx).
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { demoSeller as seededDemoSeller } from '../../devserver/seed';
+
+export type LoggedRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };
+
+export type DevServer = {
+  url: string; // e.g. http://localhost:43123
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  sentCodes(): Promise<Array<{ country_code: string; mobile: string; code: string }>>;
+  sendPush(p: {
+    registration_id?: string;
+    tag?: string;
+    title?: string;
+    content?: string;
+    extras?: Record<string, unknown>;
+  }): Promise<{ sent: number }>;
+  devices(): Promise<Array<{ registration_id: string; tags: string[]; uid?: string }>>;
+  /** Offers a newer app version to the update check (has_new_version false switches it off). */
+  setUpdate(offer: {
+    has_new_version: boolean;
+    version?: string;
+    update_list?: string[];
+    force_update?: boolean;
+    download_url?: string;
+  }): Promise<void>;
+  /** Changes a seller's server-side fields (for example `force_update`, `order_counts`, `realname_verify_state`); records are merged. */
+  setSeller(uid: string, patch: Record<string, unknown>): Promise<void>;
+  stop(): Promise<void>; // also stops the child if the test process exits
+};
+
+export const demoSeller: { country_code: string; mobile: string; uid: string; password: string; username: string } = {
+  ...seededDemoSeller,
+};
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const READY = /^Velmora development server listening on (http:\/\/localhost:\d+)\s*$/m;
+const START_TIMEOUT_MS = 30_000;
+const STOP_TIMEOUT_MS = 5_000;
+
+export async function startDevServer(): Promise<DevServer> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    VELMORA_DEVSERVER_EXIT_WITH_STDIN: '1',
+  };
+  // Under node's test runner this would make the child report to the runner.
+  delete env.NODE_TEST_CONTEXT;
+
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('devserver', 'main.ts')], {
+    cwd: REPO_ROOT,
+    env,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => fail(new Error('development server did not start in time')), START_TIMEOUT_MS);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = READY.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        child.off('exit', onEarlyExit);
+        resolve(match[1]);
+      }
+    };
+    const onEarlyExit = (code: number | null) => fail(new Error(`development server exited early (${code})`));
+    function fail(error: Error) {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      process.off('exit', killOnExit);
+      reject(new Error(`${error.message}\n${output}`));
+    }
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (chunk: Buffer) => void (output += chunk.toString()));
+    child.once('exit', onEarlyExit);
+  });
+  // Keep draining output, but let a test process that forgot stop() end; the child follows it.
+  unref(child);
+
+  const call = async <T>(method: string, route: string, body?: unknown): Promise<T> => {
+    const res = await fetch(url + route, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${await res.text()}`);
+    return (await res.json()) as T;
+  };
+
+  let stopping: Promise<void> | undefined;
+  return {
+    url,
+    requests: () => call('GET', '/dev/requests'),
+    clearRequests: async () => {
+      await call('DELETE', '/dev/requests');
+    },
+    sentCodes: () => call('GET', '/dev/codes.json'),
+    sendPush: (p) => call('POST', '/dev/push', p),
+    devices: () => call('GET', '/dev/push/devices'),
+    setUpdate: async (offer) => {
+      await call('POST', '/dev/update', offer);
+    },
+    setSeller: async (uid, patch) => {
+      await call('POST', `/dev/sellers/${uid}`, patch);
+    },
+    stop: () => {
+      stopping ??= (async () => {
+        process.off('exit', killOnExit);
+        if (child.exitCode !== null || child.signalCode !== null) return;
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+        await exited;
+        clearTimeout(timer);
+      })();
+      return stopping;
+    },
+  };
+}
+
+function unref(child: ChildProcess) {
+  child.unref();
+  for (const stream of [child.stdin, child.stdout, child.stderr]) {
+    (stream as unknown as { unref?: () => void } | null)?.unref?.();
+  }
+}

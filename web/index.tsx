@@ -1,0 +1,7 @@
+import { AppRegistry } from 'react-native';
+
+import { APP_NAME } from '../app/appName';
+import { Root } from '../app/Root';
+
+AppRegistry.registerComponent(APP_NAME, () => Root);
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
