@@ -127,8 +127,13 @@ test('a refused registration sets error; reset brings the form and error back to
   expect(authStore.error).toBeNull();
 });
 
-test('a refusal with a list of texts becomes one text', () => {
-  const { authStore } = setup();
-  authStore.setLoginState({ code: 'FAILED', data: { user: { uid: '' }, token: '' }, error: ['一', '二'] });
-  expect(authStore.error).toBe('一\n二');
+test.each([
+  ['a list of texts becomes one text', ['一', '二'], '一\n二'],
+  ['no text still reads as a refusal', undefined, '服务器异常, 请稍后重试'],
+  ['an empty text still reads as a refusal', '', '服务器异常, 请稍后重试'],
+])('a refusal with %s', (_case, error, shown) => {
+  const { authStore, userStore } = setup();
+  authStore.setLoginState({ code: 'FAILED', data: { user: { uid: '' }, token: '' }, error });
+  expect(authStore.error).toBe(shown);
+  expect(userStore.isLoggedIn).toBe(false);
 });

@@ -84,6 +84,18 @@ describe('session', () => {
     expect((await server.requests()).pop()?.headers).not.toHaveProperty('authorization');
   });
 
+  test('a sign-in that lands before the stored token is read keeps its own token', async () => {
+    const services = createMemoryServices();
+    let answer: (v: unknown) => void = () => undefined;
+    const slow = { ...createMemoryKeyValueStore(), load: () => new Promise((r) => (answer = r)) };
+    const api = createApi({ siteUrl: server.url, device: services.device.details() });
+    const store = new UserStore(api, { secureStore: slow as never, cookies: services.cookies });
+    await store.setToken('fresh-token');
+    answer(null);
+    await store.restored;
+    expect(store.token).toBe('fresh-token');
+  });
+
   test('logout signs out on the site, then resets', async () => {
     const { api, store, cookies } = setup();
     await signIn(api, store);
@@ -224,6 +236,19 @@ describe('picture uploads', () => {
     await expect(store.uploadAvatar(PICTURE, onSuccess, onFailure)).resolves.toBeUndefined();
     expect(onFailure).toHaveBeenCalledWith();
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(store.currentUser).toStrictEqual(user);
+  });
+
+  test('a refused avatar is a failure: the seller record stays and only the failure handler runs', async () => {
+    const { api, store } = setup();
+    await signIn(api, store);
+    const user = store.currentUser;
+    // A grant whose picture was never uploaded is refused by the server.
+    jest.spyOn(api.User, 'upload').mockResolvedValue({ status: 200, headers: {}, data: {} } as never);
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+    await store.uploadAvatar(PICTURE, onSuccess, onFailure);
+    expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 1]);
     expect(store.currentUser).toStrictEqual(user);
   });
 

@@ -1,0 +1,74 @@
+/** The areas, the tab bar and its badge, with the whole app rendered over in-memory services. */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+
+import { createTestEnv, currentRouteName } from '../../test/harness/renderScreen';
+import { App } from '../App';
+import { switchArea } from './navigator';
+
+// Nothing here talks to the server; an address that refuses at once keeps stray calls short.
+const OFFLINE = 'http://127.0.0.1:9';
+
+beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+async function startSignedIn() {
+  const env = createTestEnv(OFFLINE);
+  await render(<App env={env} os="ios" />);
+  await waitFor(() => expect(currentRouteName()).toBe('Splash'));
+  await act(async () => switchArea('MainStack'));
+  await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'));
+  return env;
+}
+
+test('the tabs are 首页 · 市集 · 消息 · 我的, and the market page is made only when first opened', async () => {
+  await startSignedIn();
+  // Tab buttons are labelled "<label>, tab, <n> of 4".
+  const tabs = screen
+    .getAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel))
+    .filter((label) => label.includes(', tab,'));
+  expect(tabs.map((label) => label.split(',')[0])).toEqual(['首页', '市集', '消息', '我的']);
+  expect(screen.queryByText('市集选货')).toBeNull();
+  await fireEvent.press(screen.getByText('市集'));
+  await waitFor(() => expect(currentRouteName()).toBe('MarketScreen'));
+  expect(screen.getAllByText('市集选货').length).toBeGreaterThan(0);
+});
+
+test('the message badge follows unread messages plus notices and goes away at 0', async () => {
+  const env = await startSignedIn();
+  const { userStore } = env.stores;
+  await act(async () => {
+    userStore.setMessageIndicator(2);
+    userStore.setNotice({ total_unread: 1, last: {} });
+  });
+  expect(screen.getByText('3')).toBeTruthy();
+  await act(async () => {
+    userStore.setMessageIndicator(0);
+    userStore.setNotice({ total_unread: 0, last: {} });
+  });
+  expect(screen.queryByText('0')).toBeNull();
+  expect(screen.queryByText('3')).toBeNull();
+});
+
+test('coming back to the signed-in area starts again at the home tab', async () => {
+  await startSignedIn();
+  await fireEvent.press(screen.getByText('我的'));
+  await waitFor(() => expect(currentRouteName()).toBe('SettingScreen'));
+  await act(async () => switchArea('AuthStack'));
+  await waitFor(() => expect(currentRouteName()).toBe('StartScreen'));
+  await act(async () => switchArea('MainStack'));
+  await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'));
+});
+
+test('the root registers with WeChat, sets up push, and removes its listeners when it goes away', async () => {
+  const env = createTestEnv(OFFLINE);
+  const view = await render(<App env={env} os="android" />);
+  expect(env.services.wechat.registered).toEqual([[env.settings.wechatAppId, `${OFFLINE}/`]]);
+  expect(env.services.push.tags).toEqual(['seller', 'android_seller']);
+  expect(env.services.push.receivedListeners.size).toBe(1);
+  expect(env.services.push.badge).toBe(0);
+  await view.unmount();
+  expect([env.services.push.receivedListeners.size, env.services.push.openedListeners.size]).toEqual([0, 0]);
+});

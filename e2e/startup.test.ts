@@ -1,0 +1,147 @@
+// Start-up journeys: the privacy consent, the start screen, and restoring a stored session.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { demoSeller, startDevServer, type DevServer } from '../test/harness/devServer';
+import { launchBrowser, phoneContext, screenshot, seedStorage, serveBuildOffline, storedValue } from './support/browser';
+import {
+  TAB_LABELS,
+  dialogButton,
+  journalEntries,
+  openApp,
+  privacyDialog,
+  signInOverApi,
+  tabs,
+  waitForStartScreen,
+  waitForTabBar,
+  waitForToast,
+} from './support/app';
+
+describe('start-up', () => {
+  let server: DevServer;
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+
+  const freshContext = async () => {
+    const context = await phoneContext(browser);
+    contexts.push(context);
+    return context;
+  };
+
+  before(async () => {
+    server = await startDevServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('first start asks for consent; 同意 stores it and shows the start screen, also after a reload', async () => {
+    const page = await openApp(await freshContext(), server.url);
+    const dialog = privacyDialog(page);
+    await dialog.waitFor();
+    assert.equal(await dialog.getByText('服务协议和隐私政策', { exact: true }).count(), 1);
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['阅读隐私政策/用户协议', '暂不使用', '同意']);
+    await screenshot(page, 'startup-1-privacy-dialog');
+
+    await dialogButton(page, '同意').click();
+    await waitForStartScreen(page);
+    await page.getByTestId('carousel-dot-active').waitFor();
+    assert.equal(await page.getByTestId('carousel-dot').count(), 2, 'one dot per picture, the first filled');
+    assert.equal(await storedValue(page, 'seller_agree_privacy'), '"YES"');
+    assert.equal(await privacyDialog(page).count(), 0);
+    await screenshot(page, 'startup-1-start-screen');
+
+    await page.reload();
+    await waitForStartScreen(page);
+    assert.equal(await privacyDialog(page).count(), 0, 'consent is asked only once');
+  });
+
+  test('暂不使用 ends the app', async () => {
+    const page = await openApp(await freshContext(), server.url);
+    await dialogButton(page, '暂不使用').click();
+    const notice = page.getByTestId('app-exit-notice');
+    await notice.waitFor();
+    assert.match(await notice.innerText(), /萤集已退出/);
+    assert.ok((await journalEntries(page)).some((e) => e.service === 'appExit' && e.event === 'exit'));
+    assert.equal(await storedValue(page, 'seller_agree_privacy'), null, 'declining stores no consent');
+    await screenshot(page, 'startup-2-exit-notice');
+  });
+
+  test('the privacy page opens from the dialog, and coming back shows the dialog again', async () => {
+    const page = await openApp(await freshContext(), server.url);
+    await dialogButton(page, '阅读隐私政策/用户协议').click();
+    const frame = page.getByTestId('page-frame');
+    await frame.waitFor();
+    assert.equal(await privacyDialog(page).count(), 0, 'the dialog closes while the page shows');
+    assert.ok((await frame.getAttribute('src'))?.endsWith('/m/users/privacy'));
+    await page.frameLocator('[data-testid="page-frame"]').getByText('隐私政策').first().waitFor();
+    await screenshot(page, 'startup-3-privacy-page');
+
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await privacyDialog(page).waitFor();
+    assert.equal(await frame.count(), 0);
+    assert.equal(await storedValue(page, 'seller_agree_privacy'), null);
+    await screenshot(page, 'startup-3-dialog-again');
+  });
+
+  test('a stored token the server accepts opens the tab bar on the home tab', async () => {
+    const { token } = await signInOverApi(server.url, demoSeller);
+    await server.clearRequests();
+    const context = await freshContext();
+    await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
+    const page = await openApp(context, server.url);
+
+    await waitForTabBar(page);
+    assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
+    assert.equal(await page.getByRole('tab', { selected: true }).innerText(), '首页');
+    await page.getByText(`${demoSeller.username}，欢迎回来`).waitFor();
+    assert.equal(await privacyDialog(page).count(), 0);
+    await screenshot(page, 'startup-4-home-tab');
+
+    const current = (await server.requests()).filter(
+      (r) => r.method === 'GET' && r.url === '/api/v5/users/current.json',
+    );
+    assert.ok(current.length >= 1, 'the current user was loaded');
+    assert.equal(current[0].headers.authorization, `Token ${token}`);
+  });
+});
+
+describe('start-up without a server', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await context?.close().catch(() => undefined);
+    await browser?.close();
+  });
+
+  test('a stored token that cannot be checked leads to the start screen with 网络异常，请重新登录, keeping the token', async () => {
+    const server = await startDevServer();
+    let token: string;
+    try {
+      ({ token } = await signInOverApi(server.url, demoSeller));
+    } finally {
+      await server.stop();
+    }
+    context = await phoneContext(browser);
+    await serveBuildOffline(context);
+    await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
+    const page = await openApp(context, server.url);
+
+    await waitForToast(page, '网络异常，请重新登录');
+    await waitForStartScreen(page);
+    await screenshot(page, 'startup-5-offline');
+    assert.equal(await storedValue(page, 'jwt'), JSON.stringify(token));
+    assert.equal(await page.getByRole('tab').count(), 0);
+  });
+});

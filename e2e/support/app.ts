@@ -1,0 +1,102 @@
+// Helpers for driving the browser build the way a seller would, on top of browser.ts.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { JournalEntry } from '../../app/platform/journal.web';
+
+/** The four tab labels, left to right. */
+export const TAB_LABELS = ['首页', '市集', '消息', '我的'];
+
+const WAIT_MS = 15_000;
+
+export async function openApp(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
+  await page.goto(`${url}/app/`);
+  return page;
+}
+
+/** Signs in over the JSON interface, as an earlier run of the app would have. */
+export async function signInOverApi(
+  url: string,
+  account: { country_code: string; mobile: string; password: string },
+): Promise<{ token: string; user: { uid: string; username: string } }> {
+  const res = await fetch(`${url}/api/v5/login.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const body = (await res.json()) as { code: string; error?: string; data: { token: string; user: { uid: string; username: string } } };
+  if (body.code !== 'SUCCESS') throw new Error(`sign-in refused: ${body.error}`);
+  return body.data;
+}
+
+export const privacyDialog = (page: Page) => page.getByTestId('app-alert');
+
+/** The privacy dialog's button, by its text. */
+export const dialogButton = (page: Page, text: string) =>
+  privacyDialog(page).getByRole('button', { name: text, exact: true });
+
+/** The start screen's two buttons: each is a button whose only text is its label. */
+export const startButton = (page: Page, text: '登录' | '注册') =>
+  page.getByRole('button', { name: text, exact: true });
+
+export async function waitForStartScreen(page: Page) {
+  await startButton(page, '登录').waitFor();
+  await startButton(page, '注册').waitFor();
+}
+
+export const tabs = (page: Page) => page.getByRole('tab');
+
+export async function waitForTabBar(page: Page) {
+  await tabs(page).first().waitFor();
+  await page.waitForFunction((n) => document.querySelectorAll('[role="tab"]').length === n, TAB_LABELS.length);
+}
+
+/** A text toast with exactly this text. */
+export function textToast(page: Page, text: string): Locator {
+  return page.getByTestId('toast-text').filter({ hasText: text });
+}
+
+/** Waits for the text toast and for its fade-in to end, so a screenshot shows it plainly. */
+export async function waitForToast(page: Page, text: string): Promise<Locator> {
+  const toast = textToast(page, text);
+  await toast.waitFor();
+  await toast.evaluate(async (el) => {
+    const opacity = () => {
+      let o = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+      return o;
+    };
+    while (el.isConnected && opacity() < 0.99) await new Promise((r) => requestAnimationFrame(r));
+  });
+  return toast;
+}
+
+/** The number on the message tab's badge; 0 when no badge shows. */
+export async function messageBadge(page: Page): Promise<number> {
+  const text = await page.getByTestId('tab-ChatList').innerText();
+  const digits = text.replace('消息', '').trim();
+  return digits === '' ? 0 : Number(digits);
+}
+
+export async function journalEntries(page: Page): Promise<JournalEntry[]> {
+  return page.evaluate(() => window.__velmoraJournal ?? []);
+}
+
+export async function waitForJournal(page: Page, service: string, event: string) {
+  await page.waitForFunction(
+    ([s, e]) => (window.__velmoraJournal ?? []).some((x) => x.service === s && x.event === e),
+    [service, event],
+  );
+}
+
+/** Polls `probe` until it returns a value other than undefined. */
+export async function eventually<T>(probe: () => Promise<T | undefined>, what: string, timeoutMs = WAIT_MS): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
