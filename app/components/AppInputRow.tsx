@@ -91,8 +91,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppTheme.border_color_base,
   },
-  label: { fontSize: LABEL_FONT, color: AppTheme.text_base },
-  input: { flex: 1, fontSize: 17, color: AppTheme.text_base, paddingVertical: 8 },
+  label: { fontSize: LABEL_FONT, color: AppTheme.text_base, marginRight: 8 },
+  // minWidth 0 lets the field shrink beside a button instead of pushing the row wider.
+  input: { flex: 1, minWidth: 0, fontSize: 17, color: AppTheme.text_base, paddingVertical: 8 },
   clear: { paddingHorizontal: 4 },
   extra: { marginLeft: 8 },
 });

@@ -69,8 +69,6 @@ const navigation = {
   headerBackButtonDisplayMode: 'minimal',
   headerTitleStyle: { color: '#ffffff', fontSize: 15 },
   headerTitleAlign: 'center',
-  /** 44 points on iOS and 56 on Android, less one hairline. */
-  headerHeight: (ios ? 44 : 56) - StyleSheet.hairlineWidth,
 } as const;
 
 /** The app-wide look: the base palette plus the app's own named colours and looks. */

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { Api, Envelope, RegistrationRecord, SessionPayload } from '../api';
+import { refusalText } from '../api/refusalText';
 import { callingCodes, type CallingCode } from '../data/callingCodes';
 import type { UserStore } from './userStore';
 
@@ -79,8 +80,7 @@ export class AuthStore {
     } else {
       // Some refusals carry a list of texts; the screens show one toast. A refusal without a
       // text still has to read as a refusal, never as a signed-in seller.
-      const text = Array.isArray(body.error) ? body.error.join('\n') : body.error;
-      this.error = text || REFUSED_WITHOUT_TEXT;
+      this.error = refusalText(body.error) || REFUSED_WITHOUT_TEXT;
     }
   }
 

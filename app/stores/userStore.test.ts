@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import net from 'node:net';
-
-import { demoSeller, startDevServer, type DevServer } from '../../test/harness/devServer';
+import { demoSeller, startDevServer, unreachableUrl as downServerUrl, type DevServer } from '../../test/harness/devServer';
 import { createMemoryKeyValueStore, createMemoryServices } from '../../test/harness/memoryServices';
 import { createApi, type Api, type UserRecord } from '../api';
 import { appendFile } from '../api/uploadFile.web';
@@ -16,10 +14,7 @@ let unreachableUrl: string;
 
 beforeAll(async () => {
   server = await startDevServer();
-  const probe = net.createServer();
-  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
-  unreachableUrl = `http://127.0.0.1:${(probe.address() as net.AddressInfo).port}`;
-  await new Promise((r) => probe.close(r));
+  unreachableUrl = await downServerUrl();
 });
 afterAll(() => server.stop());
 beforeEach(() => server.clearRequests());

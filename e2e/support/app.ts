@@ -61,15 +61,21 @@ export function textToast(page: Page, text: string): Locator {
 export async function waitForToast(page: Page, text: string): Promise<Locator> {
   const toast = textToast(page, text);
   await toast.waitFor();
-  await toast.evaluate(async (el) => {
-    const opacity = () => {
+  await waitUntilOpaque(toast);
+  return toast;
+}
+
+/** Waits until a fading-in element (toast, badge) is fully drawn, or has gone. */
+export async function waitUntilOpaque(locator: Locator) {
+  // No named functions inside: tsx would wrap them in a helper the page does not have.
+  await locator.evaluate(async (el) => {
+    for (;;) {
       let o = 1;
       for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
-      return o;
-    };
-    while (el.isConnected && opacity() < 0.99) await new Promise((r) => requestAnimationFrame(r));
+      if (!el.isConnected || o >= 0.99) return;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
   });
-  return toast;
 }
 
 /** The number on the message tab's badge; 0 when no badge shows. */

@@ -1,6 +1,7 @@
 // Starts the development server as a child process on a free port, with a fresh seed, for one test file.
 // Works from Jest and from node's test runner (through tsx).
 import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 import { demoSeller as seededDemoSeller } from '../../devserver/seed';
 
@@ -131,4 +132,13 @@ function unref(child: ChildProcess) {
   for (const stream of [child.stdin, child.stdout, child.stderr]) {
     (stream as unknown as { unref?: () => void } | null)?.unref?.();
   }
+}
+
+/** The address of a port that was free a moment ago: requests to it fail at once, as with a server that is down. */
+export async function unreachableUrl(): Promise<string> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
 }

@@ -12,7 +12,7 @@ import type { AuthParamList } from '../../navigation/routes';
 import { askRegistrationId } from './askRegistrationId';
 import { loginProblem } from './checks';
 import { LoginForm } from './LoginForm';
-import { refusalText } from './refusalText';
+import { runSessionCall } from './sessionCall';
 
 type Props = NativeStackScreenProps<AuthParamList, 'LoginScreen'>;
 
@@ -50,16 +50,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
     AppToast.loading('登录中', 0);
     // The id only has to arrive for later requests; sign-in does not wait for it.
     void askRegistrationId(services.push, (id) => api.setPushToken(id));
-    try {
-      await authStore.login();
-    } catch {
-      AppToast.fail('服务器异常, 请稍后重试');
-      return;
-    }
-    if (authStore.error) {
-      AppToast.info(refusalText(authStore.error));
-      return;
-    }
+    if (!(await runSessionCall(() => authStore.login(), authStore))) return;
     AppToast.hide();
     services.push.resume();
     switchArea('MainStack');

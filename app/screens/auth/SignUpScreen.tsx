@@ -10,7 +10,8 @@ import { headerOptions } from '../../navigation/headerOptions';
 import { switchArea } from '../../navigation/navigator';
 import type { AuthParamList } from '../../navigation/routes';
 import { sendCodeProblem, signUpProblem } from './checks';
-import { refusalText } from './refusalText';
+import { refusalText } from '../../api/refusalText';
+import { runSessionCall } from './sessionCall';
 import { SignUpForm, type SignUpField } from './SignUpForm';
 import { useCountdown } from './useCountdown';
 
@@ -59,16 +60,7 @@ export const SignUpScreen = observer(function SignUpScreen({ navigation }: Props
       return;
     }
     AppToast.loading('提交中');
-    try {
-      await authStore.register();
-    } catch {
-      AppToast.fail('服务器异常, 请稍后重试');
-      return;
-    }
-    if (authStore.error) {
-      AppToast.info(refusalText(authStore.error));
-      return;
-    }
+    if (!(await runSessionCall(() => authStore.register(), authStore))) return;
     AppToast.hide();
     switchArea('MainStack');
   }, [authStore]);
