@@ -74,5 +74,5 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerButton: { color: '#ffffff', fontSize: 15 },
+  headerButton: { color: '#ffffff', fontSize: 15, paddingHorizontal: 10 },
 });

@@ -1,0 +1,120 @@
+// Push journeys: a notification arriving while signed in, and one tapped while signed out.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { demoSeller, startDevServer, type DevServer } from '../test/harness/devServer';
+import { launchBrowser, phoneContext, screenshot, seedStorage, storedValue } from './support/browser';
+import {
+  eventually,
+  messageBadge,
+  openApp,
+  signInOverApi,
+  waitForJournal,
+  waitForStartScreen,
+  waitForTabBar,
+  waitForToast,
+  waitUntilOpaque,
+} from './support/app';
+
+const REGISTRATION_KEY = 'velmora_push_registration_id';
+
+describe('push notifications', () => {
+  let server: DevServer;
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+
+  async function appWith(stored: Record<string, unknown>): Promise<Page> {
+    const context = await phoneContext(browser);
+    contexts.push(context);
+    await seedStorage(context, stored);
+    return openApp(context, server.url);
+  }
+
+  /** The id this browser registered under, once its relay connection is open. */
+  async function connectedRegistrationId(page: Page): Promise<string> {
+    await waitForJournal(page, 'push', 'connected');
+    const id = await storedValue(page, REGISTRATION_KEY);
+    assert.ok(id, 'the registration id is kept in the browser');
+    return id;
+  }
+
+  before(async () => {
+    server = await startDevServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('an order notification raises the message badge, and tapping it opens the order page', async () => {
+    const { token } = await signInOverApi(server.url, demoSeller);
+    const page = await appWith({ jwt: token, seller_agree_privacy: 'YES' });
+    await waitForTabBar(page);
+    const registrationId = await connectedRegistrationId(page);
+
+    // The server files a notice only for a device it knows as this seller's, which it learns
+    // from the pushToken header of the app's signed-in requests.
+    const device = await eventually(
+      async () => (await server.devices()).find((d) => d.registration_id === registrationId && d.uid === demoSeller.uid),
+      'the device to be tagged and bound to the seller',
+    );
+    assert.deepEqual(device.tags, ['seller', 'web_seller']);
+
+    const badgeBefore = await messageBadge(page);
+    const { sent } = await server.sendPush({
+      registration_id: registrationId,
+      title: '您有一笔新订单',
+      content: '订单 A1001 已付款，请及时发货',
+      extras: { type: 'Order', url: `${server.url}/s/orders` },
+    });
+    assert.equal(sent, 1);
+
+    const banner = page.getByTestId('push-banner');
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /您有一笔新订单[\s\S]*订单 A1001 已付款/);
+
+    const unread = await fetch(`${server.url}/api/v5/users/indicators.json`, {
+      headers: { authorization: `Token ${token}` },
+    }).then((r) => r.json() as Promise<{ data: { notice: { total_unread: number } } }>);
+    const expected = unread.data.notice.total_unread;
+    assert.ok(expected > badgeBefore, 'the push filed an unread notice');
+    await eventually(async () => ((await messageBadge(page)) === expected ? true : undefined), `badge ${expected}`);
+    await waitUntilOpaque(page.getByTestId('tab-ChatList').getByText(String(expected), { exact: true }));
+    await screenshot(page, 'push-9-banner-and-badge');
+
+    await banner.click();
+    const frame = page.getByTestId('page-frame');
+    await frame.waitFor();
+    assert.equal(new URL((await frame.getAttribute('src'))!).pathname, '/s/orders');
+    assert.equal(await banner.count(), 0, 'the banner goes once tapped');
+    await page.frameLocator('[data-testid="page-frame"]').getByText('全部订单').first().waitFor();
+    await screenshot(page, 'push-9-order-page');
+  });
+
+  test('tapping a notification while signed out asks to sign in and opens nothing', async () => {
+    const page = await appWith({ seller_agree_privacy: 'YES' });
+    await waitForStartScreen(page);
+    const registrationId = await connectedRegistrationId(page);
+
+    const { sent } = await server.sendPush({
+      registration_id: registrationId,
+      title: '订单已发货',
+      content: '请留意物流信息',
+      extras: { type: 'Order', url: `${server.url}/s/orders` },
+    });
+    assert.equal(sent, 1);
+    const banner = page.getByTestId('push-banner');
+    await banner.click();
+
+    await waitForToast(page, '请先登录');
+    await screenshot(page, 'push-10-signed-out');
+    assert.equal(await page.getByTestId('page-frame').count(), 0);
+    assert.equal(await page.getByTestId('webview-screen').count(), 0);
+    await waitForStartScreen(page);
+  });
+});
