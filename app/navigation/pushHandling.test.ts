@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { demoSeller, startDevServer, type DevServer } from '../../test/harness/devServer';
+import { demoSeller, startDevServer, unreachableUrl, type DevServer } from '../../test/harness/devServer';
 import { createFakePush, createMemoryServices } from '../../test/harness/memoryServices';
 import { createApi } from '../api';
 import type { Toasts } from '../components/toast/AppToast';
@@ -12,6 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 beforeEach(() => server.clearRequests());
+afterEach(() => jest.restoreAllMocks());
 
 const ORDERS = 'https://shop.example/s/orders';
 
@@ -84,15 +85,38 @@ test('a received notification refreshes the figures, the order counters and the 
   const { push, api, stores, stop } = setup();
   await signIn(api, stores.userStore);
   await server.clearRequests();
+  const order: string[] = [];
+  for (const name of ['getIndicators', 'getOrderNumbers', 'getCurrentUser'] as const) {
+    const original = stores.userStore[name].bind(stores.userStore);
+    jest.spyOn(stores.userStore, name).mockImplementation(() => {
+      order.push(name);
+      return original();
+    });
+  }
   push.deliver({ title: '新订单' });
+  expect(order).toEqual(['getIndicators', 'getOrderNumbers', 'getCurrentUser']);
   await new Promise((r) => setTimeout(r, 300));
-  expect((await server.requests()).map((r) => r.url)).toEqual([
-    '/api/v5/users/indicators.json',
+  // The three calls run side by side, so the server may take them in any order.
+  expect((await server.requests()).map((r) => r.url).sort()).toEqual([
     '/api/v5/seller/order_numbers.json',
     '/api/v5/users/current.json',
+    '/api/v5/users/indicators.json',
   ]);
   expect(stores.userStore.noticeIndicator).toBeGreaterThan(0);
   stop();
+});
+
+test('a received notification while the server is down changes nothing and throws nothing', async () => {
+  const down = createApi({ siteUrl: await unreachableUrl(), device: createMemoryServices().device.details() });
+  const services = createMemoryServices({ push: createFakePush() });
+  const offline = createStores(down, services);
+  const toast: Toasts = { info: jest.fn(), fail: jest.fn(), loading: jest.fn(), hide: jest.fn() };
+  const stopOffline = listenForNotifications({ push: services.push, userStore: offline.userStore, toast, openPage: jest.fn() });
+  services.push.deliver({ title: '新订单' });
+  await new Promise((r) => setTimeout(r, 300));
+  expect(offline.userStore.stat.today_number).toBe(0);
+  expect(toast.info).not.toHaveBeenCalled();
+  stopOffline();
 });
 
 test('a tapped notification opens its page when signed in, and asks to sign in otherwise', async () => {
