@@ -1,11 +1,12 @@
 // Registration and sign-in journeys, through the screens of the signed-out area.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { demoSeller, startDevServer, type DevServer } from '../test/harness/devServer';
-import { launchBrowser, phoneContext, screenshot } from './support/browser';
+import { demoSeller } from '../test/harness/devServer';
+import { journeyRig } from './support/rig';
+import { screenshot } from './support/browser';
 import {
   TAB_LABELS,
   dialogButton,
@@ -22,32 +23,19 @@ import {
 const newSeller = { username: '新店试营业', mobile: '2025550177', password: 'secret77', follow: '100002' };
 
 describe('registration and sign-in', () => {
-  let server: DevServer;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
+  const rig = journeyRig();
   // Filled by the registration journey, used by the sign-in journey after it.
   let registeredUid: string | undefined;
 
   /** A browser profile with nothing stored, past the consent dialog, on the start screen. */
   async function startScreen(): Promise<Page> {
-    const context = await phoneContext(browser);
-    contexts.push(context);
-    const page = await openApp(context, server.url);
+    const context = await rig.freshContext();
+    const page = await openApp(context, rig.server.url);
     await dialogButton(page, '同意').click();
     await waitForStartScreen(page);
     return page;
   }
 
-  before(async () => {
-    server = await startDevServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    for (const c of contexts) await c.close().catch(() => undefined);
-    await browser?.close();
-    await server?.stop();
-  });
 
   test('a new seller registers with a texted code and lands on the tab bar', async () => {
     const page = await startScreen();
@@ -65,7 +53,7 @@ describe('registration and sign-in', () => {
     assert.equal(await sendCode.getAttribute('aria-disabled'), 'true');
 
     const code = await eventually(
-      async () => (await server.sentCodes()).find((c) => c.mobile === newSeller.mobile && c.country_code === '1')?.code,
+      async () => (await rig.server.sentCodes()).find((c) => c.mobile === newSeller.mobile && c.country_code === '1')?.code,
       'the registration code',
     );
     await page.getByTestId('signup-code').fill(code);
@@ -85,7 +73,7 @@ describe('registration and sign-in', () => {
     await page.getByText(`${newSeller.username}，欢迎回来`).waitFor();
     await screenshot(page, 'auth-6-registered-home');
 
-    const sent = (await server.requests()).find((r) => r.url === '/api/v5/users.json')?.body as {
+    const sent = (await rig.server.requests()).find((r) => r.url === '/api/v5/users.json')?.body as {
       user: Record<string, unknown>;
     };
     assert.deepEqual(sent.user, {
@@ -119,13 +107,13 @@ describe('registration and sign-in', () => {
 
     await waitForTabBar(page);
     await page.getByText(`${newSeller.username}，欢迎回来`).waitFor();
-    const login = (await server.requests()).filter((r) => r.url === '/api/v5/login.json').at(-1);
+    const login = (await rig.server.requests()).filter((r) => r.url === '/api/v5/login.json').at(-1);
     assert.deepEqual(login?.body, { country_code: '1', mobile: registeredUid, password: newSeller.password });
     await screenshot(page, 'auth-7-signed-in');
   });
 
   test('a wrong password shows the server refusal and keeps the form', async () => {
-    const refusal = await fetch(`${server.url}/api/v5/login.json`, {
+    const refusal = await fetch(`${rig.server.url}/api/v5/login.json`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ country_code: '1', mobile: demoSeller.uid, password: 'not-the-password' }),

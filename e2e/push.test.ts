@@ -1,11 +1,12 @@
 // Push journeys: a notification arriving while signed in, and one tapped while signed out.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { demoSeller, startDevServer, type DevServer } from '../test/harness/devServer';
-import { launchBrowser, phoneContext, screenshot, seedStorage, storedValue } from './support/browser';
+import { demoSeller } from '../test/harness/devServer';
+import { journeyRig } from './support/rig';
+import { screenshot, seedStorage, storedValue } from './support/browser';
 import {
   eventually,
   messageBadge,
@@ -21,15 +22,12 @@ import {
 const REGISTRATION_KEY = 'velmora_push_registration_id';
 
 describe('push notifications', () => {
-  let server: DevServer;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
+  const rig = journeyRig();
 
   async function appWith(stored: Record<string, unknown>): Promise<Page> {
-    const context = await phoneContext(browser);
-    contexts.push(context);
+    const context = await rig.freshContext();
     await seedStorage(context, stored);
-    return openApp(context, server.url);
+    return openApp(context, rig.server.url);
   }
 
   /** The id this browser registered under, once its relay connection is open. */
@@ -40,19 +38,9 @@ describe('push notifications', () => {
     return id;
   }
 
-  before(async () => {
-    server = await startDevServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    for (const c of contexts) await c.close().catch(() => undefined);
-    await browser?.close();
-    await server?.stop();
-  });
 
   test('an order notification raises the message badge, and tapping it opens the order page', async () => {
-    const { token } = await signInOverApi(server.url, demoSeller);
+    const { token } = await signInOverApi(rig.server.url, demoSeller);
     const page = await appWith({ jwt: token, seller_agree_privacy: 'YES' });
     await waitForTabBar(page);
     const registrationId = await connectedRegistrationId(page);
@@ -60,17 +48,17 @@ describe('push notifications', () => {
     // The server files a notice only for a device it knows as this seller's, which it learns
     // from the pushToken header of the app's signed-in requests.
     const device = await eventually(
-      async () => (await server.devices()).find((d) => d.registration_id === registrationId && d.uid === demoSeller.uid),
+      async () => (await rig.server.devices()).find((d) => d.registration_id === registrationId && d.uid === demoSeller.uid),
       'the device to be tagged and bound to the seller',
     );
     assert.deepEqual(device.tags, ['seller', 'web_seller']);
 
     const badgeBefore = await messageBadge(page);
-    const { sent } = await server.sendPush({
+    const { sent } = await rig.server.sendPush({
       registration_id: registrationId,
       title: '您有一笔新订单',
       content: '订单 A1001 已付款，请及时发货',
-      extras: { type: 'Order', url: `${server.url}/s/orders` },
+      extras: { type: 'Order', url: `${rig.server.url}/s/orders` },
     });
     assert.equal(sent, 1);
 
@@ -78,7 +66,7 @@ describe('push notifications', () => {
     await banner.waitFor();
     assert.match(await banner.innerText(), /您有一笔新订单[\s\S]*订单 A1001 已付款/);
 
-    const unread = await fetch(`${server.url}/api/v5/users/indicators.json`, {
+    const unread = await fetch(`${rig.server.url}/api/v5/users/indicators.json`, {
       headers: { authorization: `Token ${token}` },
     }).then((r) => r.json() as Promise<{ data: { notice: { total_unread: number } } }>);
     const expected = unread.data.notice.total_unread;
@@ -101,11 +89,11 @@ describe('push notifications', () => {
     await waitForStartScreen(page);
     const registrationId = await connectedRegistrationId(page);
 
-    const { sent } = await server.sendPush({
+    const { sent } = await rig.server.sendPush({
       registration_id: registrationId,
       title: '订单已发货',
       content: '请留意物流信息',
-      extras: { type: 'Order', url: `${server.url}/s/orders` },
+      extras: { type: 'Order', url: `${rig.server.url}/s/orders` },
     });
     assert.equal(sent, 1);
     const banner = page.getByTestId('push-banner');

@@ -1,11 +1,10 @@
 // Start-up journeys: the privacy consent, the start screen, and restoring a stored session.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext } from 'playwright-core';
-
-import { demoSeller, startDevServer, type DevServer } from '../test/harness/devServer';
-import { launchBrowser, phoneContext, screenshot, seedStorage, serveBuildOffline, storedValue } from './support/browser';
+import { demoSeller } from '../test/harness/devServer';
+import { journeyRig } from './support/rig';
+import { screenshot, seedStorage, serveBuildOffline, storedValue } from './support/browser';
 import {
   TAB_LABELS,
   dialogButton,
@@ -20,29 +19,13 @@ import {
 } from './support/app';
 
 describe('start-up', () => {
-  let server: DevServer;
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
+  const rig = journeyRig();
 
-  const freshContext = async () => {
-    const context = await phoneContext(browser);
-    contexts.push(context);
-    return context;
-  };
+  const freshContext = () => rig.freshContext();
 
-  before(async () => {
-    server = await startDevServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    for (const c of contexts) await c.close().catch(() => undefined);
-    await browser?.close();
-    await server?.stop();
-  });
 
   test('first start asks for consent; 同意 stores it and shows the start screen, also after a reload', async () => {
-    const page = await openApp(await freshContext(), server.url);
+    const page = await openApp(await freshContext(), rig.server.url);
     const dialog = privacyDialog(page);
     await dialog.waitFor();
     assert.equal(await dialog.getByText('服务协议和隐私政策', { exact: true }).count(), 1);
@@ -63,7 +46,7 @@ describe('start-up', () => {
   });
 
   test('暂不使用 ends the app', async () => {
-    const page = await openApp(await freshContext(), server.url);
+    const page = await openApp(await freshContext(), rig.server.url);
     await dialogButton(page, '暂不使用').click();
     const notice = page.getByTestId('app-exit-notice');
     await notice.waitFor();
@@ -74,7 +57,7 @@ describe('start-up', () => {
   });
 
   test('the privacy page opens from the dialog, and coming back shows the dialog again', async () => {
-    const page = await openApp(await freshContext(), server.url);
+    const page = await openApp(await freshContext(), rig.server.url);
     await dialogButton(page, '阅读隐私政策/用户协议').click();
     const frame = page.getByTestId('page-frame');
     await frame.waitFor();
@@ -91,11 +74,11 @@ describe('start-up', () => {
   });
 
   test('a stored token the server accepts opens the tab bar on the home tab', async () => {
-    const { token } = await signInOverApi(server.url, demoSeller);
-    await server.clearRequests();
+    const { token } = await signInOverApi(rig.server.url, demoSeller);
+    await rig.server.clearRequests();
     const context = await freshContext();
     await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
-    const page = await openApp(context, server.url);
+    const page = await openApp(context, rig.server.url);
 
     await waitForTabBar(page);
     assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
@@ -104,7 +87,7 @@ describe('start-up', () => {
     assert.equal(await privacyDialog(page).count(), 0);
     await screenshot(page, 'startup-4-home-tab');
 
-    const current = (await server.requests()).filter(
+    const current = (await rig.server.requests()).filter(
       (r) => r.method === 'GET' && r.url === '/api/v5/users/current.json',
     );
     assert.ok(current.length >= 1, 'the current user was loaded');
@@ -113,30 +96,16 @@ describe('start-up', () => {
 });
 
 describe('start-up without a server', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await context?.close().catch(() => undefined);
-    await browser?.close();
-  });
+  const rig = journeyRig();
 
   test('a stored token that cannot be checked leads to the start screen with 网络异常，请重新登录, keeping the token', async () => {
-    const server = await startDevServer();
-    let token: string;
-    try {
-      ({ token } = await signInOverApi(server.url, demoSeller));
-    } finally {
-      await server.stop();
-    }
-    context = await phoneContext(browser);
+    const { url } = rig.server;
+    const { token } = await signInOverApi(url, demoSeller);
+    await rig.server.stop();
+    const context = await rig.freshContext();
     await serveBuildOffline(context);
     await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
-    const page = await openApp(context, server.url);
+    const page = await openApp(context, url);
 
     await waitForToast(page, '网络异常，请重新登录');
     await waitForStartScreen(page);

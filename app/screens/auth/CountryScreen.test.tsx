@@ -3,10 +3,10 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
+import { muteFunctionParamWarning } from '../../../test/harness/screenSuite';
 import { callingCodes } from '../../data/callingCodes';
 import { navigationRef } from '../../navigation/navigator';
 import { CountryScreen } from './CountryScreen';
-import { muteFunctionParamWarning } from './testSupport';
 
 const Blank = () => <Text>blank</Text>;
 

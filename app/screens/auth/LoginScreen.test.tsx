@@ -2,32 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { demoSeller, startDevServer, type DevServer } from '../../../test/harness/devServer';
+import { demoSeller } from '../../../test/harness/devServer';
 import { createFakePush, createMemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
+import { screenSuite } from '../../../test/harness/screenSuite';
 import { navigationRef } from '../../navigation/navigator';
 import { CountryScreen } from './CountryScreen';
 import { LoginScreen } from './LoginScreen';
-import { muteFunctionParamWarning, spyOnToasts, type ToastSpies } from './testSupport';
 
 const Blank = () => <Text>blank</Text>;
 const UNREACHABLE = 'http://127.0.0.1:1';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.stop());
+const suite = screenSuite();
+const { toast } = suite;
 
-let toast: ToastSpies;
-beforeEach(async () => {
-  toast = spyOnToasts();
-  muteFunctionParamWarning();
-  await server.clearRequests();
-});
-afterEach(() => jest.restoreAllMocks());
-
-async function openLogin({ siteUrl = server.url, push = createFakePush() } = {}) {
+async function openLogin({ siteUrl = suite.server.url, push = createFakePush() } = {}) {
   const env = createTestEnv(siteUrl, createMemoryServices({ push }));
   const login = jest.spyOn(env.stores.authStore, 'login');
   await renderScreens(env, [
@@ -51,7 +40,7 @@ async function openLogin({ siteUrl = server.url, push = createFakePush() } = {})
   return { env, push, login, signIn };
 }
 
-const loginRequests = async () => (await server.requests()).filter((r) => r.url.endsWith('/login.json'));
+const loginRequests = async () => (await suite.server.requests()).filter((r) => r.url.endsWith('/login.json'));
 
 describe('LoginScreen checks', () => {
   test.each([

@@ -2,37 +2,23 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import React from 'react';
 import { Text } from 'react-native';
 
-import { demoSeller, startDevServer, type DevServer } from '../../../test/harness/devServer';
+import { demoSeller } from '../../../test/harness/devServer';
 import { createFakePush, createMemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
+import { screenSuite } from '../../../test/harness/screenSuite';
 import { navigationRef } from '../../navigation/navigator';
 import { CountryScreen } from './CountryScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { muteFunctionParamWarning, spyOnToasts, type ToastSpies } from './testSupport';
 import { useCountdown } from './useCountdown';
 
 const Blank = () => <Text>blank</Text>;
 const UNREACHABLE = 'http://127.0.0.1:1';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.stop());
-
-let toast: ToastSpies;
-beforeEach(async () => {
-  toast = spyOnToasts();
-  muteFunctionParamWarning();
-  await server.clearRequests();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const suite = screenSuite();
+const { toast } = suite;
 
 /** Opens the registration screen over a blank start screen, so it can be left and opened again. */
-async function openSignUp(siteUrl = server.url) {
+async function openSignUp(siteUrl = suite.server.url) {
   const push = createFakePush();
   const env = createTestEnv(siteUrl, createMemoryServices({ push }));
   const { authStore } = env.stores;
@@ -69,7 +55,7 @@ async function fill(values: Partial<Record<keyof typeof FIELDS, string>>) {
   }
 }
 
-const requestsTo = async (path: string) => (await server.requests()).filter((r) => r.url.endsWith(path));
+const requestsTo = async (path: string) => (await suite.server.requests()).filter((r) => r.url.endsWith(path));
 
 describe('SignUpScreen checks', () => {
   const valid = { username: '萤火', mobile: '2025550177', regist_code: '000000', password: '123456' };
@@ -124,7 +110,7 @@ describe('SignUpScreen registration', () => {
 
     await fill({ username: '新店主', mobile: '6135550188' });
     await press('发送验证码');
-    const sent = (await server.sentCodes()).find((c) => c.mobile === '6135550188');
+    const sent = (await suite.server.sentCodes()).find((c) => c.mobile === '6135550188');
     expect(sent?.country_code).toBe('1');
     await fill({ regist_code: sent!.code, password: 'secret1' });
     await press('确认注册');
@@ -166,7 +152,7 @@ describe('SignUpScreen send code', () => {
     { when: 'for a registered mobile', site: 'dev', mobile: demoSeller.mobile, shown: ['fail', '该手机号已注册'], sent: 1 },
     { when: 'with the server unreachable', site: 'none', mobile: '2025550166', shown: ['fail', '服务器异常'], sent: 0 },
   ])('$when shows "$shown.1" and no countdown', async ({ site, mobile, shown: [kind, text], sent }) => {
-    const { press } = await openSignUp(site === 'dev' ? server.url : UNREACHABLE);
+    const { press } = await openSignUp(site === 'dev' ? suite.server.url : UNREACHABLE);
     await fill({ mobile });
     await press('发送验证码');
     expect(toast[kind as 'info' | 'fail'].mock.calls).toEqual([[text]]);

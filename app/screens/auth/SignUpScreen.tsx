@@ -4,13 +4,13 @@ import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useApp, useStores } from '../../AppContext';
+import { refusalText } from '../../api/refusalText';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppToast } from '../../components/toast/AppToast';
 import { headerOptions } from '../../navigation/headerOptions';
 import { switchArea } from '../../navigation/navigator';
 import type { AuthParamList } from '../../navigation/routes';
 import { sendCodeProblem, signUpProblem } from './checks';
-import { refusalText } from '../../api/refusalText';
 import { runSessionCall } from './sessionCall';
 import { SignUpForm, type SignUpField } from './SignUpForm';
 import { useCountdown } from './useCountdown';

@@ -1,4 +1,5 @@
-import { AppToast } from '../../components/toast/AppToast';
+import { AppToast } from '../../app/components/toast/AppToast';
+import { startDevServer, type DevServer } from './devServer';
 
 export type ToastSpies = Record<'info' | 'fail' | 'loading' | 'hide', jest.SpyInstance>;
 
@@ -26,4 +27,33 @@ export function muteFunctionParamWarning() {
     if (typeof message === 'string' && message.startsWith('Non-serializable values were found')) return;
     warn(message, ...rest);
   });
+}
+
+/**
+ * The frame of a screen test file against the development server: one fresh server for the
+ * file, toasts recorded and quiet, the request log cleared and mocks restored per test.
+ */
+export function screenSuite() {
+  let server: DevServer | undefined;
+  const toast = {} as ToastSpies;
+  beforeAll(async () => {
+    server = await startDevServer();
+  });
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    Object.assign(toast, spyOnToasts());
+    muteFunctionParamWarning();
+    await server?.clearRequests();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return {
+    get server(): DevServer {
+      if (!server) throw new Error('the development server is not up yet');
+      return server;
+    },
+    toast,
+  };
 }

@@ -1,0 +1,41 @@
+import { after, before } from 'node:test';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../../test/harness/devServer';
+import { launchBrowser, phoneContext } from './browser';
+
+/**
+ * One fresh development server and one browser for a journey family, closed after it; each
+ * journey takes its own browser profile.
+ */
+export function journeyRig() {
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  before(async () => {
+    server = await startDevServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await browser?.close();
+    await server?.stop();
+  });
+
+  return {
+    get server(): DevServer {
+      if (!server) throw new Error('the development server is not up yet');
+      return server;
+    },
+    /** A phone-sized browser profile with nothing stored. */
+    async freshContext(): Promise<BrowserContext> {
+      if (!browser) throw new Error('the browser is not up yet');
+      const context = await phoneContext(browser);
+      contexts.push(context);
+      return context;
+    },
+  };
+}
