@@ -97,17 +97,12 @@ export function emptyOrderCounts(): Record<OrderStateKey, number> {
 }
 
 /** A seller as registration creates one; the seed fills in the figures afterwards. */
-export function newSeller(fields: {
-  id: number;
-  uid: string;
-  password: string;
-  username: string;
-  mobile: string;
-  country_code: string;
-  country_name: string;
-  country_iso3: string;
-  netease_im_token: string;
-}): Seller {
+export function newSeller(
+  fields: Pick<
+    Seller,
+    'id' | 'uid' | 'password' | 'username' | 'mobile' | 'country_code' | 'country_name' | 'country_iso3' | 'netease_im_token'
+  >,
+): Seller {
   return {
     ...fields,
     shop_name: fields.username,
