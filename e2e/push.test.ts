@@ -30,6 +30,18 @@ describe('push notifications', () => {
     return openApp(context, rig.server.url);
   }
 
+  /** Sends an order notification to this browser alone; answers its banner. */
+  async function sendOrderPush(page: Page, registrationId: string, title: string, content: string) {
+    const { sent } = await rig.server.sendPush({
+      registration_id: registrationId,
+      title,
+      content,
+      extras: { type: 'Order', url: `${rig.server.url}/s/orders` },
+    });
+    assert.equal(sent, 1);
+    return page.getByTestId('push-banner');
+  }
+
   /** The id this browser registered under, once its relay connection is open. */
   async function connectedRegistrationId(page: Page): Promise<string> {
     await waitForJournal(page, 'push', 'connected');
@@ -54,15 +66,7 @@ describe('push notifications', () => {
     assert.deepEqual(device.tags, ['seller', 'web_seller']);
 
     const badgeBefore = await messageBadge(page);
-    const { sent } = await rig.server.sendPush({
-      registration_id: registrationId,
-      title: '您有一笔新订单',
-      content: '订单 A1001 已付款，请及时发货',
-      extras: { type: 'Order', url: `${rig.server.url}/s/orders` },
-    });
-    assert.equal(sent, 1);
-
-    const banner = page.getByTestId('push-banner');
+    const banner = await sendOrderPush(page, registrationId, '您有一笔新订单', '订单 A1001 已付款，请及时发货');
     await banner.waitFor();
     assert.match(await banner.innerText(), /您有一笔新订单[\s\S]*订单 A1001 已付款/);
 
@@ -89,14 +93,7 @@ describe('push notifications', () => {
     await waitForStartScreen(page);
     const registrationId = await connectedRegistrationId(page);
 
-    const { sent } = await rig.server.sendPush({
-      registration_id: registrationId,
-      title: '订单已发货',
-      content: '请留意物流信息',
-      extras: { type: 'Order', url: `${rig.server.url}/s/orders` },
-    });
-    assert.equal(sent, 1);
-    const banner = page.getByTestId('push-banner');
+    const banner = await sendOrderPush(page, registrationId, '订单已发货', '请留意物流信息');
     await banner.click();
 
     await waitForToast(page, '请先登录');

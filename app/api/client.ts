@@ -1,10 +1,10 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
+import { APP_NAME } from '../appName';
 import type { DeviceDetails } from '../platform/device/types';
 import type { ApiResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-export const APP_NAME = 'VelmoraSeller';
 
 /** Why a call failed. Refusals are not failures: they resolve with their envelope. */
 export type ApiErrorKind = 'status' | 'timeout' | 'network';

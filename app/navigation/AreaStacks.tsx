@@ -26,13 +26,14 @@ export function SplashStack() {
 
 const AuthNav = createNativeStackNavigator<AuthParamList>();
 
+/** The sign-in screens set their own titles and header buttons. */
 export function AuthStack() {
   return (
     <AuthNav.Navigator screenOptions={headerOptions()}>
       <AuthNav.Screen name="StartScreen" component={StartScreen} options={noHeader} />
-      <AuthNav.Screen name="LoginScreen" component={LoginScreen} options={headerOptions('登录萤集')} />
-      <AuthNav.Screen name="SignUpScreen" component={SignUpScreen} options={headerOptions('注册萤集')} />
-      <AuthNav.Screen name="CountryScreen" component={CountryScreen} options={headerOptions('选择国家/地区')} />
+      <AuthNav.Screen name="LoginScreen" component={LoginScreen} />
+      <AuthNav.Screen name="SignUpScreen" component={SignUpScreen} />
+      <AuthNav.Screen name="CountryScreen" component={CountryScreen} />
       <AuthNav.Screen name="WebView" component={WebViewScreen} />
     </AuthNav.Navigator>
   );
