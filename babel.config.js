@@ -9,7 +9,15 @@ module.exports = (api) => {
       : [
           [
             'transform-inline-environment-variables',
-            { include: ['VELMORA_SITE_URL', 'VELMORA_WECHAT_APP_ID', 'VELMORA_IM_APP_KEY', 'VELMORA_JPUSH_APP_KEY', 'VELMORA_APP_VERSION'] },
+            {
+              include: [
+                'VELMORA_SITE_URL',
+                'VELMORA_WECHAT_APP_ID',
+                'VELMORA_IM_APP_KEY',
+                'VELMORA_JPUSH_APP_KEY',
+                'VELMORA_APP_VERSION',
+              ],
+            },
           ],
         ],
   };

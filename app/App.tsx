@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProvider, type AppEnvironment } from './AppContext';
+import { type AppEnvironment, AppProvider } from './AppContext';
 import { AlertHost } from './components/alert/AlertHost';
 import { AppToast } from './components/toast/AppToast';
 import { ToastHost } from './components/toast/ToastHost';

@@ -1,5 +1,5 @@
-import type { AppEnvironment } from './AppContext';
 import { createApi } from './api';
+import type { AppEnvironment } from './AppContext';
 import { readBuildSettings } from './config';
 import type { PlatformServices } from './platform/types';
 import { createStores } from './stores/createStores';

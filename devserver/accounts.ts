@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import { newSeller, seedSellers, type Seller } from './seed';
 
 /** The user record as the app receives it: absolute addresses, no password, no server-side bookkeeping. */

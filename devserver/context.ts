@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { Accounts } from './accounts';
 import { RegistrationCodes } from './codes';
 import { Pictures } from './pictures';

@@ -1,5 +1,5 @@
-import type { DevContext } from './context';
 import { shanghaiTime } from './clock';
+import type { DevContext } from './context';
 
 export const PUSH_TYPES = ['Product', 'ShipmentCheckedout', 'ShipmentCharge', 'SystemNotice', 'Order'] as const;
 

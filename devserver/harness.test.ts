@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { demoSeller, startDevServer, type DevServer } from '../test/harness/devServer';
+import { demoSeller, type DevServer, startDevServer } from '../test/harness/devServer';
 
 async function post(server: DevServer, route: string, body: unknown) {
   const res = await fetch(server.url + route, {
@@ -20,7 +20,14 @@ test('each started server has its own port and a fresh seed, and stop() ends it'
     expect((await post(a, '/api/v5/verifications/send_regist_code.json', number)).code).toBe('SUCCESS');
     const [sent] = await a.sentCodes();
     expect(sent).toMatchObject({ ...number, code: expect.stringMatching(/^\d{6}$/) });
-    const user = { ...number, country_name: '日本', country_iso3: 'JPN', username: '东京店', password: 'secret1', regist_code: sent.code };
+    const user = {
+      ...number,
+      country_name: '日本',
+      country_iso3: 'JPN',
+      username: '东京店',
+      password: 'secret1',
+      regist_code: sent.code,
+    };
     expect((await post(a, '/api/v5/users.json', { user })).code).toBe('SUCCESS');
 
     const signIn = { ...number, password: 'secret1' };

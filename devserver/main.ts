@@ -1,5 +1,5 @@
-import { createDevServer } from './server';
 import { demoSeller } from './seed';
+import { createDevServer } from './server';
 
 async function main() {
   const port = Number(process.env.PORT || 8080);

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+
 import { seedPictures } from './seed';
 
 export const UPLOAD_KINDS = ['Avatar', 'Base', 'ProductPicture'] as const;
@@ -38,7 +39,9 @@ export class Pictures {
     return files.map((item) => {
       const file = (item && typeof item === 'object' ? item : {}) as { res_id?: unknown; extname?: unknown };
       const id = this.nextId++;
-      const ext = String(file.extname ?? '').replace(/[^A-Za-z0-9]/g, '').toLowerCase();
+      const ext = String(file.extname ?? '')
+        .replace(/[^A-Za-z0-9]/g, '')
+        .toLowerCase();
       const name = `${randomBytes(8).toString('hex')}${ext ? `.${ext}` : ''}`;
       const record: PictureRecord = {
         id,

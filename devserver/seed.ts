@@ -100,7 +100,15 @@ export function emptyOrderCounts(): Record<OrderStateKey, number> {
 export function newSeller(
   fields: Pick<
     Seller,
-    'id' | 'uid' | 'password' | 'username' | 'mobile' | 'country_code' | 'country_name' | 'country_iso3' | 'netease_im_token'
+    | 'id'
+    | 'uid'
+    | 'password'
+    | 'username'
+    | 'mobile'
+    | 'country_code'
+    | 'country_name'
+    | 'country_iso3'
+    | 'netease_im_token'
   >,
 ): Seller {
   return {

@@ -1,10 +1,12 @@
 /** @jest-environment node */
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
 import WebSocket from 'ws';
-import { createDevServer, type DevServerApp } from './server';
+
 import { demoSeller, otherSeller } from './seed';
+import { createDevServer, type DevServerApp } from './server';
 
 // Answers are checked field by field in the assertions below.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -62,7 +64,10 @@ describe('sign-in', () => {
 
   test.each([
     ['a wrong password', { country_code: '1', mobile: demoSeller.mobile, password: 'nope' }],
-    ['the number under another calling code', { country_code: '44', mobile: demoSeller.mobile, password: demoSeller.password }],
+    [
+      'the number under another calling code',
+      { country_code: '44', mobile: demoSeller.mobile, password: demoSeller.password },
+    ],
     ['nothing filled in', {}],
   ])('refuses %s with a Chinese message in an HTTP 200 answer', async (_, form) => {
     const { status, body } = await call('POST', '/api/v5/login.json', form);
@@ -104,9 +109,18 @@ describe('session', () => {
     expect(numbers.code).toBe('SUCCESS');
     expect(Object.keys(numbers.data).sort()).toEqual(
       [
-        'all', 'payment_pending', 'shipment_pending', 'shipment_created', 'shipment_checked_out',
-        'shipment_abnormal', 'finished', 'closed',
-        'yesterday_number', 'yesterday_total', 'today_number', 'today_total',
+        'all',
+        'payment_pending',
+        'shipment_pending',
+        'shipment_created',
+        'shipment_checked_out',
+        'shipment_abnormal',
+        'finished',
+        'closed',
+        'yesterday_number',
+        'yesterday_total',
+        'today_number',
+        'today_total',
       ].sort(),
     );
 
@@ -116,7 +130,12 @@ describe('session', () => {
 
   test('profile edits change allowed fields and refuse the others', async () => {
     const { auth } = await signIn();
-    const edited = await call('POST', '/api/v5/users/update_profile.json', { field: 'username', value: '新店名' }, auth);
+    const edited = await call(
+      'POST',
+      '/api/v5/users/update_profile.json',
+      { field: 'username', value: '新店名' },
+      auth,
+    );
     expect(edited.body).toMatchObject({ code: 'SUCCESS', data: { user: { username: '新店名' } } });
     const refused = await call('POST', '/api/v5/users/update_profile.json', { field: 'uid', value: '1' }, auth);
     expect(refused.body).toMatchObject({ code: 'FAILED', error: expect.stringMatching(/[\u4e00-\u9fff]/) });
@@ -156,7 +175,9 @@ describe('registration', () => {
     expect(body.code).toBe('SUCCESS');
     expect(body.data.user.uid).toMatch(/^\d{6,7}$/);
     expect(body.data.user).toMatchObject({ username: '巴黎小铺', country_code: '33', mobile: '612345678' });
-    const current = await call('GET', '/api/v5/users/current.json', undefined, { Authorization: `Token ${body.data.token}` });
+    const current = await call('GET', '/api/v5/users/current.json', undefined, {
+      Authorization: `Token ${body.data.token}`,
+    });
     expect(current.body.data.user.uid).toBe(body.data.user.uid);
 
     const again = await call('POST', '/api/v5/verifications/send_regist_code.json', number);
@@ -237,7 +258,12 @@ describe('pictures', () => {
   test('a chat picture grant lists five absolute addresses, all serving the upload', async () => {
     const { auth } = await signIn();
     const [grant] = (
-      await call('POST', '/api/v5/qiniu/tokens.json', { uploader: 'Base', files: [{ res_id: 'r', extname: 'png' }] }, auth)
+      await call(
+        'POST',
+        '/api/v5/qiniu/tokens.json',
+        { uploader: 'Base', files: [{ res_id: 'r', extname: 'png' }] },
+        auth,
+      )
     ).body.data;
     expect(grant.imgUrls).toHaveLength(5);
     await upload(grant);
@@ -275,7 +301,8 @@ describe('push relay', () => {
     );
   }
   const settle = () => new Promise((r) => setTimeout(r, 50));
-  const push = async (p: Record<string, unknown>) => (await call('POST', '/dev/push', p)).body as unknown as { sent: number };
+  const push = async (p: Record<string, unknown>) =>
+    (await call('POST', '/dev/push', p)).body as unknown as { sent: number };
 
   test('a push to a tag reaches the seller’s device with extras as JSON text and adds an unread notice', async () => {
     const device = await connect('rid-web-1');
@@ -336,12 +363,29 @@ describe('pages and addresses', () => {
 
   test('every web page the app opens exists', async () => {
     const paths = [
-      '/faq', '/m/balances', '/s/orders', '/s/orders/payment_pending', '/s/orders/shipment_pending',
-      '/s/orders/shipment_abnormal', '/s/orders/shipment_created', '/s/orders/shipment_checked_out',
-      '/s/orders/finished', '/s/orders/closed', '/s/orders/shopping_list', '/s/sale/order_number',
-      '/s/sale/order_amount', '/m/users/edit_chat_notice', '/m/users/edit_password', '/s/app_notices',
-      '/m/shop/setup', '/s/products/market', '/m/agent_products', '/m/orders/agent_orders',
-      '/m/users/followed_sellers', '/m/users/product_restriction', '/m/shop/logistics',
+      '/faq',
+      '/m/balances',
+      '/s/orders',
+      '/s/orders/payment_pending',
+      '/s/orders/shipment_pending',
+      '/s/orders/shipment_abnormal',
+      '/s/orders/shipment_created',
+      '/s/orders/shipment_checked_out',
+      '/s/orders/finished',
+      '/s/orders/closed',
+      '/s/orders/shopping_list',
+      '/s/sale/order_number',
+      '/s/sale/order_amount',
+      '/m/users/edit_chat_notice',
+      '/m/users/edit_password',
+      '/s/app_notices',
+      '/m/shop/setup',
+      '/s/products/market',
+      '/m/agent_products',
+      '/m/orders/agent_orders',
+      '/m/users/followed_sellers',
+      '/m/users/product_restriction',
+      '/m/shop/logistics',
     ];
     const missing = [];
     for (const p of paths) if ((await fetch(base + p)).status !== 200) missing.push(p);
@@ -355,7 +399,13 @@ describe('pages and addresses', () => {
   test('the update check says no new version until a developer offers one', async () => {
     const route = '/api/v5/common/check_for_updates.json?client_version=1.0.0&platform=web&app_type=Seller';
     expect((await call('GET', route)).body).toEqual({ code: 'SUCCESS', data: { has_new_version: false } });
-    const offer = { has_new_version: true, version: '2.0.0', update_list: ['修复'], force_update: true, download_url: 'https://example.invalid/app' };
+    const offer = {
+      has_new_version: true,
+      version: '2.0.0',
+      update_list: ['修复'],
+      force_update: true,
+      download_url: 'https://example.invalid/app',
+    };
     await call('POST', '/dev/update', offer);
     expect((await call('GET', route)).body.data).toEqual(offer);
   });

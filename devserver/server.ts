@@ -1,7 +1,9 @@
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { createState, type DevContext, type DevState } from './context';
 import { authRoutes } from './routes/auth';
 import { browserAppRoutes } from './routes/browserApp';

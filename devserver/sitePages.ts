@@ -31,7 +31,11 @@ export const SITE_PAGES: SitePage[] = [
   { path: '/faq', title: '常见问题' },
   { path: '/m/balances', title: '我的钱包' },
   { path: '/s/orders', title: '全部订单', links: ORDER_PAGES },
-  ...ORDER_PAGES.map(([path, title]) => ({ path, title, links: [['/s/orders', '全部订单']] as Array<[string, string]> })),
+  ...ORDER_PAGES.map(([path, title]) => ({
+    path,
+    title,
+    links: [['/s/orders', '全部订单']] as Array<[string, string]>,
+  })),
   { path: '/s/orders/search', title: '订单搜索', detail: (v) => `搜索：${v.query.q ?? ''}` },
   { path: '/s/orders/shopping_list', title: '采购清单' },
   { path: '/s/sale/order_number', title: '订单数统计', links: [['/s/sale/order_amount', '销售额统计']] },
@@ -44,7 +48,10 @@ export const SITE_PAGES: SitePage[] = [
     title: '系统通知',
     detail: (v) =>
       v.seller
-        ? [...v.seller.notices].reverse().map((n) => `${n.created_at} ${n.title}`).join('<br>') || '暂无通知'
+        ? [...v.seller.notices]
+            .reverse()
+            .map((n) => `${n.created_at} ${n.title}`)
+            .join('<br>') || '暂无通知'
         : '请先登录',
   },
   { path: '/m/users/terms', title: '用户注册协议' },

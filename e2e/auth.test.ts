@@ -5,20 +5,20 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoSeller } from '../test/harness/devServer';
-import { journeyRig } from './support/rig';
-import { screenshot } from './support/browser';
 import {
-  TAB_LABELS,
   dialogButton,
   eventually,
   openApp,
   privacyDialog,
   startButton,
+  TAB_LABELS,
   tabs,
   waitForStartScreen,
   waitForTabBar,
   waitForToast,
 } from './support/app';
+import { screenshot } from './support/browser';
+import { journeyRig } from './support/rig';
 
 const newSeller = { username: '新店试营业', mobile: '2025550177', password: 'secret77', follow: '100002' };
 
@@ -36,7 +36,6 @@ describe('registration and sign-in', () => {
     return page;
   }
 
-
   test('a new seller registers with a texted code and lands on the tab bar', async () => {
     const page = await startScreen();
     await startButton(page, '注册').click();
@@ -53,7 +52,8 @@ describe('registration and sign-in', () => {
     assert.equal(await sendCode.getAttribute('aria-disabled'), 'true');
 
     const code = await eventually(
-      async () => (await rig.server.sentCodes()).find((c) => c.mobile === newSeller.mobile && c.country_code === '1')?.code,
+      async () =>
+        (await rig.server.sentCodes()).find((c) => c.mobile === newSeller.mobile && c.country_code === '1')?.code,
       'the registration code',
     );
     await page.getByTestId('signup-code').fill(code);
@@ -61,7 +61,9 @@ describe('registration and sign-in', () => {
     await page.getByTestId('signup-follow').fill(newSeller.follow);
     await screenshot(page, 'auth-6-signup-filled');
 
-    const answer = page.waitForResponse((r) => r.url().endsWith('/api/v5/users.json') && r.request().method() === 'POST');
+    const answer = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v5/users.json') && r.request().method() === 'POST',
+    );
     await page.getByTestId('signup-submit').click();
     const body = (await (await answer).json()) as { code: string; data: { user: { uid: string; username: string } } };
     assert.equal(body.code, 'SUCCESS');

@@ -5,8 +5,6 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoSeller } from '../test/harness/devServer';
-import { journeyRig } from './support/rig';
-import { screenshot, seedStorage, storedValue } from './support/browser';
 import {
   eventually,
   messageBadge,
@@ -18,6 +16,8 @@ import {
   waitForToast,
   waitUntilOpaque,
 } from './support/app';
+import { screenshot, seedStorage, storedValue } from './support/browser';
+import { journeyRig } from './support/rig';
 
 const REGISTRATION_KEY = 'velmora_push_registration_id';
 
@@ -50,7 +50,6 @@ describe('push notifications', () => {
     return id;
   }
 
-
   test('an order notification raises the message badge, and tapping it opens the order page', async () => {
     const { token } = await signInOverApi(rig.server.url, demoSeller);
     const page = await appWith({ jwt: token, seller_agree_privacy: 'YES' });
@@ -60,7 +59,8 @@ describe('push notifications', () => {
     // The server files a notice only for a device it knows as this seller's, which it learns
     // from the pushToken header of the app's signed-in requests.
     const device = await eventually(
-      async () => (await rig.server.devices()).find((d) => d.registration_id === registrationId && d.uid === demoSeller.uid),
+      async () =>
+        (await rig.server.devices()).find((d) => d.registration_id === registrationId && d.uid === demoSeller.uid),
       'the device to be tagged and bound to the seller',
     );
     assert.deepEqual(device.tags, ['seller', 'web_seller']);

@@ -3,26 +3,25 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { demoSeller } from '../test/harness/devServer';
-import { journeyRig } from './support/rig';
-import { screenshot, seedStorage, serveBuildOffline, storedValue } from './support/browser';
 import {
-  TAB_LABELS,
   dialogButton,
   journalEntries,
   openApp,
   privacyDialog,
   signInOverApi,
+  TAB_LABELS,
   tabs,
   waitForStartScreen,
   waitForTabBar,
   waitForToast,
 } from './support/app';
+import { screenshot, seedStorage, serveBuildOffline, storedValue } from './support/browser';
+import { journeyRig } from './support/rig';
 
 describe('start-up', () => {
   const rig = journeyRig();
 
   const freshContext = () => rig.freshContext();
-
 
   test('first start asks for consent; 同意 stores it and shows the start screen, also after a reload', async () => {
     const page = await openApp(await freshContext(), rig.server.url);

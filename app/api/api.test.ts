@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import net from 'node:net';
 
-import { demoSeller, startDevServer, type DevServer, type LoggedRequest } from '../../test/harness/devServer';
+import { demoSeller, type DevServer, type LoggedRequest, startDevServer } from '../../test/harness/devServer';
 import { createMemoryServices } from '../../test/harness/memoryServices';
-import { ApiError, createApi, type Api } from '.';
+import { type Api, ApiError, createApi } from '.';
 import { appendFile } from './uploadFile.web';
 
 const device = createMemoryServices().device.details();
@@ -20,10 +20,11 @@ const newApi = (siteUrl = server.url, extra: { timeoutMs?: number } = {}) =>
   createApi({ siteUrl, device, appendFile, ...extra });
 
 /** Lets a call settle either way; some of the paths below have no route on the development server. */
-const settle = (p: Promise<unknown>) => p.then(
-  () => undefined,
-  () => undefined,
-);
+const settle = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    () => undefined,
+  );
 
 async function lastRequest(): Promise<LoggedRequest> {
   const log = await server.requests();
@@ -48,37 +49,115 @@ beforeEach(async () => {
 
 describe('addresses, methods and bodies', () => {
   const cases: Array<[string, (a: Api) => Promise<unknown>, string, string, unknown?]> = [
-    ['Auth.login', (a) => a.Auth.login('1', '555', 'pw'), 'POST', '/api/v5/login.json', { country_code: '1', mobile: '555', password: 'pw' }],
+    [
+      'Auth.login',
+      (a) => a.Auth.login('1', '555', 'pw'),
+      'POST',
+      '/api/v5/login.json',
+      { country_code: '1', mobile: '555', password: 'pw' },
+    ],
     ['Auth.current', (a) => a.Auth.current(), 'GET', '/api/v5/users/current.json'],
-    ['Auth.sendRegistCode', (a) => a.Auth.sendRegistCode('44', '7700'), 'POST', '/api/v5/verifications/send_regist_code.json', { country_code: '44', mobile: '7700' }],
+    [
+      'Auth.sendRegistCode',
+      (a) => a.Auth.sendRegistCode('44', '7700'),
+      'POST',
+      '/api/v5/verifications/send_regist_code.json',
+      { country_code: '44', mobile: '7700' },
+    ],
     ['Auth.logout lives on the site', (a) => a.Auth.logout(), 'DELETE', '/s/client_logout'],
     ['User.indicators', (a) => a.User.indicators(), 'GET', '/api/v5/users/indicators.json'],
     ['User.getOrderNumbers', (a) => a.User.getOrderNumbers(), 'GET', '/api/v5/seller/order_numbers.json'],
-    ['User.update', (a) => a.User.update('wechat', 'wx1'), 'POST', '/api/v5/users/update_profile.json', { field: 'wechat', value: 'wx1' }],
+    [
+      'User.update',
+      (a) => a.User.update('wechat', 'wx1'),
+      'POST',
+      '/api/v5/users/update_profile.json',
+      { field: 'wechat', value: 'wx1' },
+    ],
     ['User.updateAvatar', (a) => a.User.updateAvatar(9), 'POST', '/api/v5/users/update_avatar.json', { avatar_id: 9 }],
     ['User.getCountries', (a) => a.User.getCountries(), 'GET', '/api/v5/seller/products/countries.json'],
-    ['User.getCountries of a seller', (a) => a.User.getCountries('100002'), 'GET', '/api/v5/seller/products/countries.json?seller_id=100002'],
-    ['User.createNimAccount', (a) => a.User.createNimAccount('100002'), 'POST', '/api/v5/users/create_netease_im.json', { uid: '100002' }],
-    ['User.checkForUpdates', (a) => a.User.checkForUpdates(), 'GET', `/api/v5/common/check_for_updates.json?client_version=${device.appVersion}&platform=${device.systemName}&app_type=Seller`],
+    [
+      'User.getCountries of a seller',
+      (a) => a.User.getCountries('100002'),
+      'GET',
+      '/api/v5/seller/products/countries.json?seller_id=100002',
+    ],
+    [
+      'User.createNimAccount',
+      (a) => a.User.createNimAccount('100002'),
+      'POST',
+      '/api/v5/users/create_netease_im.json',
+      { uid: '100002' },
+    ],
+    [
+      'User.checkForUpdates',
+      (a) => a.User.checkForUpdates(),
+      'GET',
+      `/api/v5/common/check_for_updates.json?client_version=${device.appVersion}&platform=${device.systemName}&app_type=Seller`,
+    ],
     ['Client.all', (a) => a.Client.all(), 'GET', '/api/v5/seller/clients.json?page=1'],
     ['Client.get', (a) => a.Client.get(42), 'GET', '/api/v5/seller/clients/42.json'],
     ['Client.getTotal', (a) => a.Client.getTotal(), 'GET', '/api/v5/seller/clients/total_followers.json'],
-    ['Client.updateRemarkName', (a) => a.Client.updateRemarkName('100002', '老王'), 'POST', '/api/v5/seller/clients/update_remark_name.json', { uid: '100002', remark_name: '老王' }],
+    [
+      'Client.updateRemarkName',
+      (a) => a.Client.updateRemarkName('100002', '老王'),
+      'POST',
+      '/api/v5/seller/clients/update_remark_name.json',
+      { uid: '100002', remark_name: '老王' },
+    ],
     ['Client.block', (a) => a.Client.block(42), 'POST', '/api/v5/seller/clients/block.json', { user_id: 42 }],
     ['Client.getUserByUid', (a) => a.Client.getUserByUid('100002'), 'GET', '/api/v5/users/get_info.json?uid=100002'],
-    ['Product.create', (a) => a.Product.create({ id: 'new_product1' }), 'POST', '/api/v5/seller/products.json', { product: { id: 'new_product1' } }],
-    ['Product.update', (a) => a.Product.update({ id: 7, name: 'x' }), 'PUT', '/api/v5/seller/products/7.json', { product: { id: 7, name: 'x' } }],
+    [
+      'Product.create',
+      (a) => a.Product.create({ id: 'new_product1' }),
+      'POST',
+      '/api/v5/seller/products.json',
+      { product: { id: 'new_product1' } },
+    ],
+    [
+      'Product.update',
+      (a) => a.Product.update({ id: 7, name: 'x' }),
+      'PUT',
+      '/api/v5/seller/products/7.json',
+      { product: { id: 7, name: 'x' } },
+    ],
     ['Product.delete', (a) => a.Product.delete(7), 'DELETE', '/api/v5/seller/products/7.json'],
     ['Product.available', (a) => a.Product.available(7), 'POST', '/api/v5/seller/products/7/available.json'],
     ['Product.unavailable', (a) => a.Product.unavailable(7), 'POST', '/api/v5/seller/products/7/unavailable.json'],
     ['Product.top', (a) => a.Product.top(7), 'POST', '/api/v5/seller/products/7/top.json'],
     ['Product.get', (a) => a.Product.get('7'), 'GET', '/api/v5/seller/products/7.json'],
-    ['Product.updatePictures', (a) => a.Product.updatePictures(7, '3,4'), 'POST', '/api/v5/seller/products/7/update_pictures.json', { picture_ids: '3,4' }],
-    ['Product.list without a category', (a) => a.Product.list(2, 'onsale'), 'GET', '/api/v5/seller/products.json?state=onsale&type=self&page=2'],
-    ['Product.list with category 0', (a) => a.Product.list(1, 'total', 'agent', 0), 'GET', '/api/v5/seller/products.json?state=total&type=agent&page=1'],
-    ['Product.list with a category', (a) => a.Product.list(1, 'total', 'self', 15), 'GET', '/api/v5/seller/products.json?state=total&type=self&page=1&category_id=15'],
+    [
+      'Product.updatePictures',
+      (a) => a.Product.updatePictures(7, '3,4'),
+      'POST',
+      '/api/v5/seller/products/7/update_pictures.json',
+      { picture_ids: '3,4' },
+    ],
+    [
+      'Product.list without a category',
+      (a) => a.Product.list(2, 'onsale'),
+      'GET',
+      '/api/v5/seller/products.json?state=onsale&type=self&page=2',
+    ],
+    [
+      'Product.list with category 0',
+      (a) => a.Product.list(1, 'total', 'agent', 0),
+      'GET',
+      '/api/v5/seller/products.json?state=total&type=agent&page=1',
+    ],
+    [
+      'Product.list with a category',
+      (a) => a.Product.list(1, 'total', 'self', 15),
+      'GET',
+      '/api/v5/seller/products.json?state=total&type=self&page=1&category_id=15',
+    ],
     ['Product.numbers', (a) => a.Product.numbers(), 'GET', '/api/v5/seller/products/numbers.json?type=self'],
-    ['Product.numbers with a category', (a) => a.Product.numbers('15', 'agent'), 'GET', '/api/v5/seller/products/numbers.json?type=agent&category_id=15'],
+    [
+      'Product.numbers with a category',
+      (a) => a.Product.numbers('15', 'agent'),
+      'GET',
+      '/api/v5/seller/products/numbers.json?type=agent&category_id=15',
+    ],
     ['Product.categories', (a) => a.Product.categories(), 'GET', '/api/v5/seller/products/categories.json'],
     ['Product.currencies', (a) => a.Product.currencies(), 'GET', '/api/v5/seller/currencies.json'],
     ['Brand.fetch', (a) => a.Brand.fetch(3), 'GET', '/api/v5/common/brands.json?page=3'],
@@ -103,7 +182,11 @@ describe('search terms reach the server percent-encoded; spaces, &, # and Chines
   const encoded = 'a%20b%26c%23%E5%8C%85';
   test.each([
     ['Client.search', (a: Api) => a.Client.search(term), `/api/v5/seller/clients/search.json?q=${encoded}`],
-    ['Product.search', (a: Api) => a.Product.search(term, 2), `/api/v5/seller/products/search.json?q=${encoded}&page=2`],
+    [
+      'Product.search',
+      (a: Api) => a.Product.search(term, 2),
+      `/api/v5/seller/products/search.json?q=${encoded}&page=2`,
+    ],
     ['Brand.search', (a: Api) => a.Brand.search(term), `/api/v5/common/brands/search.json?q=${encoded}`],
   ])('%s', async (_name, call, url) => {
     await settle(call(api));
@@ -195,7 +278,9 @@ describe('outcomes', () => {
   });
 
   test('an HTTP error status rejects and keeps the status', async () => {
-    const error = await newApi(`${server.url}/nowhere`).Auth.current().catch((e: unknown) => e);
+    const error = await newApi(`${server.url}/nowhere`)
+      .Auth.current()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: 'status', status: 404 });
   });

@@ -31,13 +31,7 @@ function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (error instanceof AxiosError) {
     if (error.response) {
-      return new ApiError(
-        'status',
-        `HTTP ${error.response.status}`,
-        error,
-        error.response.status,
-        error.response.data,
-      );
+      return new ApiError('status', `HTTP ${error.response.status}`, error, error.response.status, error.response.data);
     }
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
       return new ApiError('timeout', 'request timed out', error);

@@ -24,8 +24,8 @@ import type {
 import { appendFile as platformAppendFile } from './uploadFile';
 import type { AppendFile } from './uploadFile.types';
 
-export { ApiError } from './client';
 export type { ApiErrorKind } from './client';
+export { ApiError } from './client';
 export type { OrderPageKey, RemoteUrl } from './remoteUrl';
 export type * from './types';
 
@@ -75,8 +75,7 @@ export function createApi(settings: ApiSettings) {
     getOrderNumbers: (): ApiResult<OrderNumbers> => get('/seller/order_numbers.json'),
     update: (field: string, value: unknown): ApiResult<UserPayload> =>
       post('/users/update_profile.json', { field, value }),
-    updateAvatar: (avatarId: Id): ApiResult<UserPayload> =>
-      post('/users/update_avatar.json', { avatar_id: avatarId }),
+    updateAvatar: (avatarId: Id): ApiResult<UserPayload> => post('/users/update_avatar.json', { avatar_id: avatarId }),
     async getUploadTokens(
       uploader: UploaderKind,
       files: UploadFileRequest[] = [],
@@ -100,12 +99,9 @@ export function createApi(settings: ApiSettings) {
     },
     getCountries: (sellerId?: Id | null): ApiListResult<JsonRecord> =>
       get(
-        withQuery('/seller/products/countries.json', [
-          sellerId != null && sellerId !== '' && ['seller_id', sellerId],
-        ]),
+        withQuery('/seller/products/countries.json', [sellerId != null && sellerId !== '' && ['seller_id', sellerId]]),
       ),
-    createNimAccount: (uid: string): ApiResult<JsonRecord | null> =>
-      post('/users/create_netease_im.json', { uid }),
+    createNimAccount: (uid: string): ApiResult<JsonRecord | null> => post('/users/create_netease_im.json', { uid }),
     checkForUpdates: (): ApiResult<UpdateInfo> =>
       get(
         withQuery('/common/check_for_updates.json', [
@@ -156,7 +152,12 @@ export function createApi(settings: ApiSettings) {
         ]),
       ),
     search: (term: string, page: number = 1): ApiResult<ProductRecord[]> =>
-      get(withQuery('/seller/products/search.json', [['q', encodeTerm(term)], ['page', page]])),
+      get(
+        withQuery('/seller/products/search.json', [
+          ['q', encodeTerm(term)],
+          ['page', page],
+        ]),
+      ),
     numbers: (categoryId?: Id | null, type: string = 'self'): ApiResult<JsonRecord> =>
       get(withQuery('/seller/products/numbers.json', [['type', type], categoryParam(categoryId)])),
     categories: (): ApiListResult<CategorySummary> => get('/seller/products/categories.json'),

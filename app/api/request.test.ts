@@ -18,7 +18,7 @@ describe('joinUrl puts exactly one slash between base and path', () => {
   });
 });
 
-describe('search terms are percent-encoded byte by byte, keeping - _ . ! ~ * \' ( )', () => {
+describe("search terms are percent-encoded byte by byte, keeping - _ . ! ~ * ' ( )", () => {
   test.each([
     ['red shoes', 'red%20shoes'],
     ['a&b=c', 'a%26b%3Dc'],
@@ -40,7 +40,14 @@ describe('search terms are percent-encoded byte by byte, keeping - _ . ! ~ * \' 
 describe('withQuery keeps the given order, writes values as they are, and drops absent ones', () => {
   test.each([
     [[], '/p.json'],
-    [[['state', 'onsale'], ['type', 'self'], ['page', 2]], '/p.json?state=onsale&type=self&page=2'],
+    [
+      [
+        ['state', 'onsale'],
+        ['type', 'self'],
+        ['page', 2],
+      ],
+      '/p.json?state=onsale&type=self&page=2',
+    ],
     [[['type', 'agent'], null, false, undefined], '/p.json?type=agent'],
     [[['q', 'a b&c']], '/p.json?q=a b&c'],
   ] as const)('%j', (params, expected) => {

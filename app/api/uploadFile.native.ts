@@ -1,4 +1,4 @@
-import { UPLOAD_CONTENT_TYPE, type AppendFile } from './uploadFile.types';
+import { type AppendFile, UPLOAD_CONTENT_TYPE } from './uploadFile.types';
 
 // React Native's FormData streams a file from its address; the bytes never pass through JS.
 export const appendFile: AppendFile = async (form, field, localAddress, fileName) => {

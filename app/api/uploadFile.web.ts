@@ -1,4 +1,4 @@
-import { UPLOAD_CONTENT_TYPE, type AppendFile } from './uploadFile.types';
+import { type AppendFile, UPLOAD_CONTENT_TYPE } from './uploadFile.types';
 
 // In the browser the picture is a blob:, data: or http address: read its bytes first.
 export const appendFile: AppendFile = async (form, field, localAddress, fileName) => {

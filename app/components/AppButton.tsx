@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { AppTheme } from './AppTheme';
 
@@ -15,7 +15,15 @@ export type AppButtonProps = {
 };
 
 /** The app's button in its two looks; the label doubles as the accessible name. */
-export function AppButton({ title, onPress, type = 'warning', size = 'large', disabled = false, style, testID }: AppButtonProps) {
+export function AppButton({
+  title,
+  onPress,
+  type = 'warning',
+  size = 'large',
+  disabled = false,
+  style,
+  testID,
+}: AppButtonProps) {
   const ghost = type === 'ghost';
   return (
     <Pressable

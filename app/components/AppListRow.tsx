@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from './AppTheme';
 
@@ -18,7 +18,16 @@ export type AppListRowProps = {
 };
 
 /** A list row in the app's list look: hairline bottom border, 15-point inset. */
-export function AppListRow({ thumb, title, extra, arrow = false, onPress, style, testID, accessibilityLabel }: AppListRowProps) {
+export function AppListRow({
+  thumb,
+  title,
+  extra,
+  arrow = false,
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+}: AppListRowProps) {
   return (
     <Pressable
       testID={testID}

@@ -24,9 +24,7 @@ export function AppStatusbar({ barStyle, backgroundColor, translucent = false, h
       statusBar.apply({ barStyle, backgroundColor, translucent, hidden });
     }, [statusBar, barStyle, backgroundColor, translucent, hidden]),
   );
-  return (
-    <StatusBar barStyle={barStyle} backgroundColor={backgroundColor} translucent={translucent} hidden={hidden} />
-  );
+  return <StatusBar barStyle={barStyle} backgroundColor={backgroundColor} translucent={translucent} hidden={hidden} />;
 }
 
 /** The looks screens pass to `AppStatusbar`. */

@@ -53,7 +53,12 @@ export function MainStack() {
       <MainNav.Screen name="Main" component={MainTabs} options={noHeader} />
       <MainNav.Screen name="WebView" component={WebViewScreen} />
       {placeholders.map(([route, title]) => (
-        <MainNav.Screen key={route} name={route} component={placeholderScreens[route]!} options={headerOptions(title)} />
+        <MainNav.Screen
+          key={route}
+          name={route}
+          component={placeholderScreens[route]!}
+          options={headerOptions(title)}
+        />
       ))}
     </MainNav.Navigator>
   );

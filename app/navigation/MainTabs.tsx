@@ -11,7 +11,6 @@ import { ChatListScreen, HomeScreen, MarketScreen, SettingScreen } from '../scre
 import { headerOptions, noHeader } from './headerOptions';
 import type { TabParamList } from './routes';
 
-
 /** Each tab holds a stack of one screen, whose header is the tab page's header. */
 function tabStack(innerRoute: string, screen: React.ComponentType, title: string | null) {
   const Stack = createNativeStackNavigator();
@@ -66,7 +65,11 @@ export const MainTabs = observer(function MainTabs() {
           tabBarButtonTestID: 'tab-ChatList',
         }}
       />
-      <Tab.Screen name="Setting" component={SettingTab} options={{ tabBarLabel: '我的', tabBarIcon: icon('Setting') }} />
+      <Tab.Screen
+        name="Setting"
+        component={SettingTab}
+        options={{ tabBarLabel: '我的', tabBarIcon: icon('Setting') }}
+      />
     </Tab.Navigator>
   );
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { demoSeller, startDevServer, unreachableUrl, type DevServer } from '../../test/harness/devServer';
+import { demoSeller, type DevServer, startDevServer, unreachableUrl } from '../../test/harness/devServer';
 import { createFakePush, createMemoryServices } from '../../test/harness/memoryServices';
 import { createApi } from '../api';
 import type { Toasts } from '../components/toast/AppToast';
@@ -27,7 +27,10 @@ function setup() {
   return { push, api, stores, toast, openPage, stop };
 }
 
-async function signIn(api: ReturnType<typeof setup>['api'], userStore: ReturnType<typeof setup>['stores']['userStore']) {
+async function signIn(
+  api: ReturnType<typeof setup>['api'],
+  userStore: ReturnType<typeof setup>['stores']['userStore'],
+) {
   const res = await api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
   await userStore.setToken(res.data.data.token);
 }
@@ -111,7 +114,12 @@ test('a received notification while the server is down changes nothing and throw
   const services = createMemoryServices({ push: createFakePush() });
   const offline = createStores(down, services);
   const toast: Toasts = { info: jest.fn(), fail: jest.fn(), loading: jest.fn(), hide: jest.fn() };
-  const stopOffline = listenForNotifications({ push: services.push, userStore: offline.userStore, toast, openPage: jest.fn() });
+  const stopOffline = listenForNotifications({
+    push: services.push,
+    userStore: offline.userStore,
+    toast,
+    openPage: jest.fn(),
+  });
   services.push.deliver({ title: '新订单' });
   await new Promise((r) => setTimeout(r, 300));
   expect(offline.userStore.stat.today_number).toBe(0);

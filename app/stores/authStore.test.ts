@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { demoSeller, startDevServer, unreachableUrl as downServerUrl, type DevServer } from '../../test/harness/devServer';
+import {
+  demoSeller,
+  type DevServer,
+  startDevServer,
+  unreachableUrl as downServerUrl,
+} from '../../test/harness/devServer';
 import { createMemoryServices } from '../../test/harness/memoryServices';
 import { createApi } from '../api';
 import { callingCodes } from '../data/callingCodes';

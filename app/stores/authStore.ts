@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { Api, Envelope, RegistrationRecord, SessionPayload } from '../api';
 import { refusalText } from '../api/refusalText';
-import { callingCodes, type CallingCode } from '../data/callingCodes';
+import { type CallingCode, callingCodes } from '../data/callingCodes';
 import type { UserStore } from './userStore';
 
 /** The sign-in / registration form; the flag is shown only, never sent. */

@@ -1,7 +1,12 @@
 /** @jest-environment node */
-import { demoSeller, startDevServer, unreachableUrl as downServerUrl, type DevServer } from '../../test/harness/devServer';
+import {
+  demoSeller,
+  type DevServer,
+  startDevServer,
+  unreachableUrl as downServerUrl,
+} from '../../test/harness/devServer';
 import { createMemoryKeyValueStore, createMemoryServices } from '../../test/harness/memoryServices';
-import { createApi, type Api, type UserRecord } from '../api';
+import { type Api, createApi, type UserRecord } from '../api';
 import { appendFile } from '../api/uploadFile.web';
 import { UserStore } from './userStore';
 
@@ -181,10 +186,26 @@ describe('server figures', () => {
 
 describe('review states', () => {
   const cases: Array<[string, UserRecord['realname_verify_state'], object]> = [
-    ['approved', { verify_state: 'approved', url: 'u', message: 'm' }, { verify_state: 'approved', url: 'u', message: 'm', result_text: '审核已通过', result_color: 'green' }],
-    ['rejected', { verify_state: 'rejected' }, { verify_state: 'rejected', result_text: '审核被拒绝', result_color: 'red' }],
-    ['reviewing', { verify_state: 'reviewing' }, { verify_state: 'reviewing', result_text: '审核中', result_color: '#999999' }],
-    ['unknown state', { verify_state: 'whatever', url: 'u' }, { verify_state: 'whatever', url: 'u', result_text: '待提交', result_color: '#999999' }],
+    [
+      'approved',
+      { verify_state: 'approved', url: 'u', message: 'm' },
+      { verify_state: 'approved', url: 'u', message: 'm', result_text: '审核已通过', result_color: 'green' },
+    ],
+    [
+      'rejected',
+      { verify_state: 'rejected' },
+      { verify_state: 'rejected', result_text: '审核被拒绝', result_color: 'red' },
+    ],
+    [
+      'reviewing',
+      { verify_state: 'reviewing' },
+      { verify_state: 'reviewing', result_text: '审核中', result_color: '#999999' },
+    ],
+    [
+      'unknown state',
+      { verify_state: 'whatever', url: 'u' },
+      { verify_state: 'whatever', url: 'u', result_text: '待提交', result_color: '#999999' },
+    ],
     ['no state object', undefined, { result_text: '待提交', result_color: '#999999' }],
   ];
 

@@ -1,6 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Api, Envelope, JsonRecord, NoticeSummary, OrderNumbers, OrderStat, UserRecord, VerifyStateObject } from '../api';
+import type {
+  Api,
+  Envelope,
+  JsonRecord,
+  NoticeSummary,
+  OrderNumbers,
+  OrderStat,
+  UserRecord,
+  VerifyStateObject,
+} from '../api';
 import type { CookieStore } from '../platform/cookies/types';
 import type { SecureStore } from '../platform/secureStore/types';
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { publicUser } from '../accounts';
-import { header, originOf, sellerOf, type DevContext } from '../context';
+import { type DevContext, header, originOf, sellerOf } from '../context';
 import { ok, refuse, SIGN_IN_REQUIRED } from '../envelope';
 
 type Body = Record<string, unknown>;

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import type { DevContext } from '../context';
 import { page } from '../html';
 
@@ -55,7 +57,9 @@ export function browserAppRoutes(app: FastifyInstance, ctx: DevContext) {
       return reply
         .code(file === 'index.html' ? 200 : 404)
         .type('text/html; charset=utf-8')
-        .send(page('网页版尚未构建', '<section><p>请先运行 <code>npm run build:web</code>，然后刷新本页。</p></section>'));
+        .send(
+          page('网页版尚未构建', '<section><p>请先运行 <code>npm run build:web</code>，然后刷新本页。</p></section>'),
+        );
     }
     return reply.code(404).send({ error: 'not found' });
   };

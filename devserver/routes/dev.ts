@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { publicUser } from '../accounts';
-import { originOf, type DevContext } from '../context';
+import { type DevContext, originOf } from '../context';
 import { PUSH_TYPES, sendPush } from '../devPush';
 import { escapeHtml, page } from '../html';
 
@@ -28,7 +29,10 @@ export function devRoutes(app: FastifyInstance, ctx: DevContext) {
   app.get('/dev/codes', async (_, reply) => {
     const rows = [...ctx.codes.sent]
       .reverse()
-      .map((c) => `<tr><td>+${escapeHtml(c.country_code)} ${escapeHtml(c.mobile)}</td><td><b>${c.code}</b></td><td>${c.sent_at}</td></tr>`)
+      .map(
+        (c) =>
+          `<tr><td>+${escapeHtml(c.country_code)} ${escapeHtml(c.mobile)}</td><td><b>${c.code}</b></td><td>${c.sent_at}</td></tr>`,
+      )
       .join('');
     return reply
       .type('text/html; charset=utf-8')

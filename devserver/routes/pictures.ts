@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { originOf, type DevContext } from '../context';
+
+import { type DevContext, originOf } from '../context';
 import { ok, refuse } from '../envelope';
 import { isUploadKind } from '../pictures';
 import type { MultipartPart } from '../requestLog';

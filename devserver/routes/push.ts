@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { DevContext } from '../context';
 
 /** The browser build's push service holds this socket open under its registration id. */

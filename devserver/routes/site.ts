@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { header, type DevContext } from '../context';
+
+import { type DevContext, header } from '../context';
 import { escapeHtml, page } from '../html';
 import { SITE_PAGES } from '../sitePages';
 

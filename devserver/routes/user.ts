@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { publicUser } from '../accounts';
-import { originOf, sellerOf, type DevContext } from '../context';
+import { type DevContext, originOf, sellerOf } from '../context';
 import { ok, refuse, SIGN_IN_REQUIRED } from '../envelope';
 import type { Seller } from '../seed';
 

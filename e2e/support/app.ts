@@ -25,7 +25,11 @@ export async function signInOverApi(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(account),
   });
-  const body = (await res.json()) as { code: string; error?: string; data: { token: string; user: { uid: string; username: string } } };
+  const body = (await res.json()) as {
+    code: string;
+    error?: string;
+    data: { token: string; user: { uid: string; username: string } };
+  };
   if (body.code !== 'SUCCESS') throw new Error(`sign-in refused: ${body.error}`);
   return body.data;
 }
@@ -37,8 +41,7 @@ export const dialogButton = (page: Page, text: string) =>
   privacyDialog(page).getByRole('button', { name: text, exact: true });
 
 /** The start screen's two buttons: each is a button whose only text is its label. */
-export const startButton = (page: Page, text: '登录' | '注册') =>
-  page.getByRole('button', { name: text, exact: true });
+export const startButton = (page: Page, text: '登录' | '注册') => page.getByRole('button', { name: text, exact: true });
 
 export async function waitForStartScreen(page: Page) {
   await startButton(page, '登录').waitFor();
@@ -97,7 +100,11 @@ export async function waitForJournal(page: Page, service: string, event: string)
 }
 
 /** Polls `probe` until it returns a value other than undefined. */
-export async function eventually<T>(probe: () => Promise<T | undefined>, what: string, timeoutMs = WAIT_MS): Promise<T> {
+export async function eventually<T>(
+  probe: () => Promise<T | undefined>,
+  what: string,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 const repoRoot = path.resolve(__dirname, '../..');
 export const artifactsDir = path.join(repoRoot, 'e2e/artifacts');
@@ -50,11 +50,14 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /** Values put into the page's storage before the app starts, as a previous run would leave them. */
 export async function seedStorage(context: BrowserContext, values: Record<string, unknown>) {
-  await context.addInitScript((entries: Array<[string, string]>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-  }, Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]));
+  await context.addInitScript(
+    (entries: Array<[string, string]>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    },
+    Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+  );
 }
 
 export async function storedValue(page: Page, key: string): Promise<string | null> {

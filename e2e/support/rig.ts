@@ -2,7 +2,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../../test/harness/devServer';
+import { type DevServer, startDevServer } from '../../test/harness/devServer';
 import { launchBrowser, phoneContext } from './browser';
 
 /**

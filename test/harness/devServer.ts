@@ -1,8 +1,9 @@
 // Starts the development server as a child process on a free port, with a fresh seed, for one test file.
 // Works from Jest and from node's test runner (through tsx).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
+
 import { demoSeller as seededDemoSeller } from '../../devserver/seed';
 
 export type LoggedRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };

@@ -1,13 +1,11 @@
 import type { KeyValueStore } from '../../app/platform/keyValue/types';
-import type { PushListener, PushNotification, Push } from '../../app/platform/push/types';
+import type { Push, PushListener, PushNotification } from '../../app/platform/push/types';
 import type { StatusBarLook } from '../../app/platform/statusBar/types';
 import type { PlatformServices } from '../../app/platform/types';
 
 /** A key-value store in memory; `texts` holds the JSON texts as a phone would keep them. */
 export function createMemoryKeyValueStore(initial: Record<string, unknown> = {}) {
-  const texts = new Map<string, string>(
-    Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]),
-  );
+  const texts = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
   const store = {
     texts,
     async load<T = unknown>(key: string): Promise<T | null> {
@@ -80,7 +78,12 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
   const services = {
     keyValue: createMemoryKeyValueStore(),
     secureStore: createMemoryKeyValueStore(),
-    cookies: { cleared: 0, async clearAll() { services.cookies.cleared += 1; } },
+    cookies: {
+      cleared: 0,
+      async clearAll() {
+        services.cookies.cleared += 1;
+      },
+    },
     device: {
       details: () => ({
         appVersion: '1.0.0',
@@ -92,8 +95,18 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
       }),
     },
     statusBar: { applied, apply: (look: StatusBarLook) => void applied.push(look) },
-    splash: { hidden: 0, async hide() { services.splash.hidden += 1; } },
-    appExit: { exited: 0, exit() { services.appExit.exited += 1; } },
+    splash: {
+      hidden: 0,
+      async hide() {
+        services.splash.hidden += 1;
+      },
+    },
+    appExit: {
+      exited: 0,
+      exit() {
+        services.appExit.exited += 1;
+      },
+    },
     wechat: {
       registered: [] as Array<[string, string]>,
       async registerApp(appId: string, link: string) {

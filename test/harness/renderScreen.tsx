@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppProvider, type AppEnvironment } from '../../app/AppContext';
 import { createApi } from '../../app/api';
+import { type AppEnvironment, AppProvider } from '../../app/AppContext';
 import { navigationRef } from '../../app/navigation/navigator';
 import { createStores } from '../../app/stores/createStores';
 import { createMemoryServices, type MemoryServices } from './memoryServices';

@@ -1,5 +1,5 @@
 import { AppToast } from '../../app/components/toast/AppToast';
-import { startDevServer, type DevServer } from './devServer';
+import { type DevServer, startDevServer } from './devServer';
 
 export type ToastSpies = Record<'info' | 'fail' | 'loading' | 'hide', jest.SpyInstance>;
 

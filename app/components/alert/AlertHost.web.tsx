@@ -30,9 +30,7 @@ export const AlertHost = observer(function AlertHost() {
               onPress={() => alertCenter.press(dialog.id, button)}
               style={[styles.button, vertical ? styles.buttonRowBorder : styles.buttonColumnBorder]}
             >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                {button.text}
-              </Text>
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -49,10 +47,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: 290, maxHeight: '80%', backgroundColor: '#ffffff', borderRadius: 10, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000', paddingTop: 18, paddingHorizontal: 16 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#000000',
+    paddingTop: 18,
+    paddingHorizontal: 16,
+  },
   messageBox: { paddingHorizontal: 16, marginTop: 6, marginBottom: 14 },
   message: { fontSize: 13, lineHeight: 19, color: '#333333' },
-  buttonsRow: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppTheme.border_color_base },
+  buttonsRow: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppTheme.border_color_base,
+  },
   buttonsColumn: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppTheme.border_color_base },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   buttonColumnBorder: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: AppTheme.border_color_base },

@@ -25,7 +25,7 @@ describe('text toasts', () => {
     const { center, toast } = overlay();
     toast.info('已保存', mark);
     expect(center.textToast).toMatchObject({ text: '已保存', long });
-    (jest.advanceTimersByTime(TEXT_TOAST_MS.short + 1));
+    jest.advanceTimersByTime(TEXT_TOAST_MS.short + 1);
     expect(center.textToast === null).toBe(!long);
   });
 
@@ -55,13 +55,13 @@ describe('loading toasts', () => {
   test('without seconds it closes after 5 seconds; with 0 it stays until hide', () => {
     const { center, toast } = overlay();
     toast.loading('发送中');
-    (jest.advanceTimersByTime(4999));
+    jest.advanceTimersByTime(4999);
     expect(center.loadingToast?.text).toBe('发送中');
-    (jest.advanceTimersByTime(1));
+    jest.advanceTimersByTime(1);
     expect(center.loadingToast).toBeNull();
 
     toast.loading('登录中', 0);
-    (jest.advanceTimersByTime(60_000));
+    jest.advanceTimersByTime(60_000);
     expect(center.loadingToast?.text).toBe('登录中');
     toast.hide();
     expect(center.loadingToast).toBeNull();
@@ -70,9 +70,9 @@ describe('loading toasts', () => {
   test('a new loading toast replaces the old one, whose timer no longer closes it', () => {
     const { center, toast } = overlay();
     toast.loading('第一个', 1);
-    (jest.advanceTimersByTime(500));
+    jest.advanceTimersByTime(500);
     toast.loading('第二个', 0);
-    (jest.advanceTimersByTime(2000));
+    jest.advanceTimersByTime(2000);
     expect(center.loadingToast?.text).toBe('第二个');
   });
 

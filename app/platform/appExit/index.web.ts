@@ -4,7 +4,8 @@ import type { AppExit } from './types';
 export const EXIT_TITLE = '萤集已退出';
 export const EXIT_HINT = '关闭此页面即可';
 
-const FONT = '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
+const FONT =
+  '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 /** Replaces the whole page with the notice that the app has ended. */
 export function showExitNotice(doc: Document): void {

@@ -59,7 +59,11 @@ describe('device details from the user agent', () => {
       'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
       { systemName: 'Linux', systemVersion: 'unknown', manufacturer: 'Chrome', model: 'Chrome 131' },
     ],
-    ['an empty user agent', '', { systemName: 'unknown', systemVersion: 'unknown', manufacturer: 'unknown', model: 'unknown' }],
+    [
+      'an empty user agent',
+      '',
+      { systemName: 'unknown', systemVersion: 'unknown', manufacturer: 'unknown', model: 'unknown' },
+    ],
   ])('%s', (_, ua, expected) => {
     expect(parseUserAgent(ua)).toEqual(expected);
   });

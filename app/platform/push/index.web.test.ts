@@ -73,10 +73,11 @@ async function startRelay() {
     notify(notification: Record<string, unknown>) {
       connections[connections.length - 1].socket.send(JSON.stringify({ type: 'notification', notification }));
     },
-    close: () => new Promise<void>((r) => {
-      server.clients.forEach((c) => c.terminate());
-      server.close(() => r());
-    }),
+    close: () =>
+      new Promise<void>((r) => {
+        server.clients.forEach((c) => c.terminate());
+        server.close(() => r());
+      }),
   };
 }
 
@@ -222,9 +223,16 @@ describe('browser push over the relay', () => {
     relay.notify(ORDER);
     await until(() => received.length === 1);
 
-    const events = journalEntries().filter((e) => e.service === 'push').map((e) => e.event);
+    const events = journalEntries()
+      .filter((e) => e.service === 'push')
+      .map((e) => e.event);
     expect(events).toEqual(expect.arrayContaining(['init', 'tags', 'connected', 'stop', 'disconnected', 'resume']));
-    expect(journalEntries().find((e) => e.event === 'stop')).toEqual({ service: 'push', event: 'stop', detail: null, at: expect.any(Number) });
+    expect(journalEntries().find((e) => e.event === 'stop')).toEqual({
+      service: 'push',
+      event: 'stop',
+      detail: null,
+      at: expect.any(Number),
+    });
   });
 
   test('prepare resolves after a bounded wait when the relay cannot be reached, and retries are spaced out', async () => {

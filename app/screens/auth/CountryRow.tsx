@@ -6,7 +6,11 @@ import { AppListRow } from '../../components/AppListRow';
 export type CountryLook = { flag?: string | null; name?: string | null; code?: string | null };
 
 /** The chosen country: flag, name, "+" and calling code, and an arrow to pick another. */
-export function CountryRow({ country, onPress, testID = 'country-row' }: {
+export function CountryRow({
+  country,
+  onPress,
+  testID = 'country-row',
+}: {
   country: CountryLook;
   onPress: () => void;
   testID?: string;

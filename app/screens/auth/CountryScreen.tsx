@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppListRow } from '../../components/AppListRow';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
-import { callingCodes, type CallingCode } from '../../data/callingCodes';
+import { type CallingCode, callingCodes } from '../../data/callingCodes';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { AuthParamList } from '../../navigation/routes';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { AppInputRow } from '../../components/AppInputRow';
 import { AppTheme } from '../../components/AppTheme';
-import { CountryRow, type CountryLook } from './CountryRow';
+import { type CountryLook, CountryRow } from './CountryRow';
 
 export type LoginFormProps = {
   country: CountryLook;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { AppInputRow } from '../../components/AppInputRow';
 import { AppTheme } from '../../components/AppTheme';
-import { CountryRow, type CountryLook } from './CountryRow';
+import { type CountryLook, CountryRow } from './CountryRow';
 
 export type SignUpField = 'username' | 'mobile' | 'regist_code' | 'password' | 'follow_uid';
 
@@ -22,7 +22,15 @@ export type SignUpFormProps = {
 const LABEL_CHARS = 5;
 
 /** The registration form, drawn from values and callbacks only. */
-export function SignUpForm({ country, values, onChange, codeButton, onPickCountry, onOpenTerms, onSubmit }: SignUpFormProps) {
+export function SignUpForm({
+  country,
+  values,
+  onChange,
+  codeButton,
+  onPickCountry,
+  onOpenTerms,
+  onSubmit,
+}: SignUpFormProps) {
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <CountryRow country={country} onPress={onPickCountry} />

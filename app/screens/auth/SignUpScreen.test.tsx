@@ -63,8 +63,16 @@ describe('SignUpScreen checks', () => {
   test.each([
     { form: 'an empty form', values: {}, message: '用户名长度为 2-20 个字符' },
     { form: 'a 1-character name', values: { ...valid, username: '萤' }, message: '用户名长度为 2-20 个字符' },
-    { form: 'a 21-character name', values: { ...valid, username: '萤'.repeat(21) }, message: '用户名长度为 2-20 个字符' },
-    { form: 'a name of 1 character and spaces', values: { ...valid, username: ' 萤 ' }, message: '用户名长度为 2-20 个字符' },
+    {
+      form: 'a 21-character name',
+      values: { ...valid, username: '萤'.repeat(21) },
+      message: '用户名长度为 2-20 个字符',
+    },
+    {
+      form: 'a name of 1 character and spaces',
+      values: { ...valid, username: ' 萤 ' },
+      message: '用户名长度为 2-20 个字符',
+    },
     { form: 'a mobile of spaces', values: { ...valid, mobile: '   ' }, message: '请输入手机号' },
     { form: 'no code', values: { ...valid, regist_code: '' }, message: '请输入验证码' },
     { form: 'a 5-character password', values: { ...valid, password: '12345' }, message: '密码不能少于6位' },
@@ -149,7 +157,13 @@ describe('SignUpScreen registration', () => {
 describe('SignUpScreen send code', () => {
   test.each([
     { when: 'with a mobile of spaces', site: 'dev', mobile: '  ', shown: ['info', '请输入手机号码'], sent: 0 },
-    { when: 'for a registered mobile', site: 'dev', mobile: demoSeller.mobile, shown: ['fail', '该手机号已注册'], sent: 1 },
+    {
+      when: 'for a registered mobile',
+      site: 'dev',
+      mobile: demoSeller.mobile,
+      shown: ['fail', '该手机号已注册'],
+      sent: 1,
+    },
     { when: 'with the server unreachable', site: 'none', mobile: '2025550166', shown: ['fail', '服务器异常'], sent: 0 },
   ])('$when shows "$shown.1" and no countdown', async ({ site, mobile, shown: [kind, text], sent }) => {
     const { press } = await openSignUp(site === 'dev' ? suite.server.url : UNREACHABLE);

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useApp, useStores } from '../../AppContext';
 import { refusalText } from '../../api/refusalText';
+import { useApp, useStores } from '../../AppContext';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppToast } from '../../components/toast/AppToast';
 import { headerOptions } from '../../navigation/headerOptions';
@@ -12,7 +12,7 @@ import { switchArea } from '../../navigation/navigator';
 import type { AuthParamList } from '../../navigation/routes';
 import { sendCodeProblem, signUpProblem } from './checks';
 import { runSessionCall } from './sessionCall';
-import { SignUpForm, type SignUpField } from './SignUpForm';
+import { type SignUpField, SignUpForm } from './SignUpForm';
 import { useCountdown } from './useCountdown';
 
 type Props = NativeStackScreenProps<AuthParamList, 'SignUpScreen'>;

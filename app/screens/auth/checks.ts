@@ -1,7 +1,5 @@
 /** The form values the checks read; the store keeps absent values as null or undefined. */
-export type FormValues = Partial<
-  Record<'mobile' | 'password' | 'username' | 'regist_code', string | null | undefined>
->;
+export type FormValues = Partial<Record<'mobile' | 'password' | 'username' | 'regist_code', string | null | undefined>>;
 
 const trimmed = (v: string | null | undefined) => (v ?? '').trim();
 // Counted in characters, so an emoji or a rare Chinese character counts as one.

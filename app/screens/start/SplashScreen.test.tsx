@@ -3,12 +3,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, View } from 'react-native';
 
-import { startDevServer, demoSeller, type DevServer } from '../../../test/harness/devServer';
+import { demoSeller, type DevServer, startDevServer } from '../../../test/harness/devServer';
 import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
 import { AppToast } from '../../components/toast/AppToast';
 import { navigationRef } from '../../navigation/navigator';
-import { SplashScreen } from './SplashScreen';
 import { PRIVACY_MESSAGE } from './privacy';
+import { SplashScreen } from './SplashScreen';
 import { splashPlan } from './splashTiming';
 
 const Area = () => <View />;
@@ -30,7 +30,11 @@ async function signInToken(): Promise<string> {
   const res = await fetch(`${server.url}/api/v5/login.json`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ country_code: demoSeller.country_code, mobile: demoSeller.mobile, password: demoSeller.password }),
+    body: JSON.stringify({
+      country_code: demoSeller.country_code,
+      mobile: demoSeller.mobile,
+      password: demoSeller.password,
+    }),
   });
   return ((await res.json()) as { data: { token: string } }).data.token;
 }

@@ -14,7 +14,6 @@ import { PRIVACY_AGREED, PRIVACY_CONSENT_KEY, PRIVACY_MESSAGE, PRIVACY_TITLE } f
 import { runSignInCheck } from './signInCheck';
 import { splashPlan } from './splashTiming';
 
-
 export const SPLASH_BACKGROUND = '#FF3C00';
 
 /** The start-up screen: asks for privacy consent once, then decides where the app starts. */

@@ -10,7 +10,6 @@ import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import type { AuthParamList } from '../../navigation/routes';
 
-
 /** The first screen of the signed-out area: a carousel and the way in. */
 export function StartScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthParamList, 'StartScreen'>>();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,10 +16,7 @@ export function WebViewScreen() {
   return (
     <View style={styles.page} testID="webview-screen">
       <AppStatusbar {...statusBarLooks.standard} />
-      <PageFrame
-        url={params.url}
-        onTitle={(title) => params.title === undefined && navigation.setOptions({ title })}
-      />
+      <PageFrame url={params.url} onTitle={(title) => params.title === undefined && navigation.setOptions({ title })} />
     </View>
   );
 }
