@@ -1,5 +1,6 @@
-import { type SystemToast, systemToast } from './systemToast';
+import { systemToast } from './systemToast';
 import { ToastCenter } from './toastCenter';
+import type { SystemToast } from './types';
 
 /** How long a text toast stays: only the exact mark "SHORT" is short; anything else is long. */
 export type ToastLength = 'SHORT' | 'LONG' | number | string;

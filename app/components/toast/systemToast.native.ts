@@ -1,6 +1,6 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-export type SystemToast = (text: string, long: boolean) => void;
+import type { SystemToast } from './types';
 
 /** Android has a system toast for texts; iOS uses the in-app overlay. */
 export const systemToast: SystemToast | undefined =

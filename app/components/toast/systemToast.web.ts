@@ -1,4 +1,4 @@
-import type { SystemToast } from './systemToast.native';
+import type { SystemToast } from './types';
 
 /** The browser has no system toast: texts use the in-app overlay. */
 export const systemToast: SystemToast | undefined = undefined;

@@ -3,7 +3,7 @@ import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
-import { PageFrame } from '../../components/PageFrame';
+import { PageFrame } from '../../components/pageFrame';
 import type { WebViewParams } from '../../navigation/routes';
 
 /** A site page inside the app, titled by its opener or by the page itself. */

@@ -1,7 +1,9 @@
 import React from 'react';
 
+import type { PageFrameProps } from './types';
+
 /** Shows a site page inside the browser build. */
-export function PageFrame({ url, onTitle }: { url: string; onTitle?: (title: string) => void }) {
+export function PageFrame({ url, onTitle }: PageFrameProps) {
   return React.createElement('iframe', {
     src: url,
     title: 'page',

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from './AppTheme';
+import { AppTheme } from '../AppTheme';
+import type { PageFrameProps } from './types';
 
 /** Until the in-app web view arrives, phones offer the page in the system browser. */
-export function PageFrame({ url }: { url: string; onTitle?: (title: string) => void }) {
+export function PageFrame({ url }: PageFrameProps) {
   return (
     <View style={styles.box}>
       <Text style={styles.url} selectable>
