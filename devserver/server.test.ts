@@ -74,6 +74,17 @@ describe('sign-in', () => {
     expect(status).toBe(200);
     expect(body).toMatchObject({ code: 'FAILED', error: '账号或密码错误' });
   });
+
+  test.each([
+    ['a password sent as a list', { password: [demoSeller.password] }],
+    ['a password sent as an object', { password: { toString: 1 } }],
+    ['a mobile number sent as a number', { mobile: Number(demoSeller.mobile) }],
+  ])('refuses %s in the envelope instead of signing in or failing', async (_, change) => {
+    const form = { country_code: demoSeller.country_code, mobile: demoSeller.mobile, password: demoSeller.password };
+    const { status, body } = await call('POST', '/api/v5/login.json', { ...form, ...change });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ code: 'FAILED', error: '参数错误' });
+  });
 });
 
 describe('session', () => {

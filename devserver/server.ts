@@ -12,6 +12,7 @@ import { pictureRoutes } from './routes/pictures';
 import { pushRoutes } from './routes/push';
 import { siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
+import { installSchemaRefusals } from './schemas';
 
 export type DevServerOptions = {
   /** The browser build; defaults to dist/ at the repo root. */
@@ -24,7 +25,12 @@ export type DevServerApp = { app: FastifyInstance; state: DevState };
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServerApp> {
   // Fastify's own logger stays off: it would print tokens and numbers from headers and bodies.
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    // Fields are checked as sent, as the real server does: a list is not a text, "1" is not 1.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
   const state = createState();
   const ctx: DevContext = Object.assign(state, {
     say: options.say ?? ((line: string) => console.log(line)),
@@ -49,6 +55,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   await app.register(websocket);
 
+  installSchemaRefusals(app);
   ctx.log.install(app);
   authRoutes(app, ctx);
   userRoutes(app, ctx);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicUser } from '../accounts';
 import { type DevContext, header, originOf, sellerOf } from '../context';
 import { ok, refuse, SIGN_IN_REQUIRED } from '../envelope';
+import { field } from '../schemas';
 
 type Body = Record<string, unknown>;
 
@@ -15,8 +16,15 @@ function length(value: string): number {
   return Array.from(value).length;
 }
 
+const loginSchema = {
+  body: {
+    type: ['object', 'null'],
+    properties: { country_code: field.text(8), mobile: field.text(40), password: field.text(200) },
+  },
+};
+
 export function authRoutes(app: FastifyInstance, ctx: DevContext) {
-  app.post('/api/v5/login.json', async (request) => {
+  app.post('/api/v5/login.json', { schema: loginSchema }, async (request) => {
     const body = (request.body ?? {}) as Body;
     const session = ctx.accounts.signIn(text(body.country_code), text(body.mobile), String(body.password ?? ''));
     if (!session) return refuse('账号或密码错误');
