@@ -46,8 +46,8 @@ export function AppButton({
       <Text
         style={[
           size === 'small' ? styles.smallText : styles.largeText,
-          { color: ghost ? AppTheme.brand_warning : '#ffffff' },
-          disabled && ghost && { color: AppTheme.text_muted },
+          { color: ghost ? AppTheme.brandWarning : '#ffffff' },
+          disabled && ghost && { color: AppTheme.textMuted },
         ]}
       >
         {title}
@@ -57,13 +57,13 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  base: { alignItems: 'center', justifyContent: 'center', borderRadius: AppTheme.radius_md, borderWidth: 1 },
+  base: { alignItems: 'center', justifyContent: 'center', borderRadius: AppTheme.radiusMd, borderWidth: 1 },
   large: { height: 47, paddingHorizontal: 15 },
   small: { height: 28, paddingHorizontal: 8 },
-  warning: { backgroundColor: AppTheme.brand_warning, borderColor: AppTheme.brand_warning },
-  ghost: { backgroundColor: 'transparent', borderColor: AppTheme.brand_warning },
+  warning: { backgroundColor: AppTheme.brandWarning, borderColor: AppTheme.brandWarning },
+  ghost: { backgroundColor: 'transparent', borderColor: AppTheme.brandWarning },
   warningDisabled: { opacity: 0.4 },
-  ghostDisabled: { borderColor: AppTheme.border_color_base },
+  ghostDisabled: { borderColor: AppTheme.borderBase },
   pressed: { opacity: 0.7 },
   largeText: { fontSize: 18 },
   smallText: { fontSize: 12 },

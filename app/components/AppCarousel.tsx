@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     borderWidth: 1,
-    borderColor: AppTheme.brand_warning,
+    borderColor: AppTheme.brandWarning,
     backgroundColor: 'rgba(255,255,255,0.8)',
   },
-  dotActive: { backgroundColor: AppTheme.brand_warning },
+  dotActive: { backgroundColor: AppTheme.brandWarning },
 });

@@ -53,7 +53,7 @@ export function AppInputRow({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={AppTheme.color_text_placeholder}
+        placeholderTextColor={AppTheme.textPlaceholder}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         maxLength={maxLength}
@@ -73,7 +73,7 @@ export function AppInputRow({
           onPressIn={() => onChangeText('')}
           style={styles.clear}
         >
-          <EvilIcon name="close" size={20} color={AppTheme.text_muted} />
+          <EvilIcon name="close" size={20} color={AppTheme.textMuted} />
         </Pressable>
       ) : null}
       {extra ? <View style={styles.extra}>{extra}</View> : null}
@@ -87,13 +87,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 44,
     paddingRight: 15,
-    backgroundColor: AppTheme.fill_base,
+    backgroundColor: AppTheme.fillBase,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppTheme.border_color_base,
+    borderBottomColor: AppTheme.borderBase,
   },
-  label: { fontSize: LABEL_FONT, color: AppTheme.text_base, marginRight: 8 },
+  label: { fontSize: LABEL_FONT, color: AppTheme.textBase, marginRight: 8 },
   // minWidth 0 lets the field shrink beside a button instead of pushing the row wider.
-  input: { flex: 1, minWidth: 0, fontSize: 17, color: AppTheme.text_base, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 17, color: AppTheme.textBase, paddingVertical: 8 },
   clear: { paddingHorizontal: 4 },
   extra: { marginLeft: 8 },
 });

@@ -50,12 +50,12 @@ export function AppListRow({
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: AppTheme.fill_base },
-  pressed: { backgroundColor: AppTheme.fill_tap },
+  row: { backgroundColor: AppTheme.fillBase },
+  pressed: { backgroundColor: AppTheme.fillTap },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 15 },
   thumb: { marginRight: 10 },
-  title: { flex: 1, fontSize: 17, color: AppTheme.text_base },
-  extra: { fontSize: 16, color: AppTheme.text_muted, marginLeft: 8 },
+  title: { flex: 1, fontSize: 17, color: AppTheme.textBase },
+  extra: { fontSize: 16, color: AppTheme.textMuted, marginLeft: 8 },
   // A chevron from two borders: neither icon font in use has one.
   arrow: {
     width: 8,

@@ -29,7 +29,7 @@ export function AppStatusbar({ barStyle, backgroundColor, translucent = false, h
 
 /** The looks screens pass to `AppStatusbar`. */
 export const statusBarLooks = {
-  standard: { barStyle: 'light-content', backgroundColor: AppTheme.brand_warning_dark },
-  brand: { barStyle: 'light-content', backgroundColor: AppTheme.brand_warning },
+  standard: { barStyle: 'light-content', backgroundColor: AppTheme.brandWarningDark },
+  brand: { barStyle: 'light-content', backgroundColor: AppTheme.brandWarning },
   light: { barStyle: 'dark-content', backgroundColor: '#ffffff' },
 } as const satisfies Record<string, AppStatusbarProps>;

@@ -1,24 +1,32 @@
 import { Platform, StyleSheet } from 'react-native';
 
-/** The base palette the app's widgets are drawn with, under the names the screens use. */
-const kitTheme = {
-  warning_button_fill: '#F5630A',
-  color_text_base: '#333333',
-  color_text_placeholder: '#bbbbbb',
-  color_text_caption: '#888888',
-  border_color_base: '#dddddd',
-  fill_base: '#ffffff',
-  fill_body: '#f5f5f9',
-  fill_tap: '#dddddd',
-  primary_button_fill: '#108ee9',
-  brand_error: '#f4333c',
-  brand_success: '#6abf47',
-  font_size_base: 14,
-  font_size_subhead: 15,
-  font_size_caption: 12,
-  h_spacing_lg: 15,
-  v_spacing_md: 9,
-  radius_md: 5,
+/** The palette, one name per colour role. */
+const colors = {
+  /** Header background, active tab, highlighted prices and warnings, check boxes, spinners. */
+  brandWarning: '#F5630A',
+  /** Status-bar background of most screens. */
+  brandWarningDark: '#E05900',
+  brandPrimary: '#108ee9',
+  brandError: '#f4333c',
+  brandSuccess: '#6abf47',
+  textBase: '#333333',
+  textPlaceholder: '#bbbbbb',
+  textCaption: '#888888',
+  /** Hints and secondary text. */
+  textMuted: '#929292',
+  borderBase: '#dddddd',
+  fillBase: '#ffffff',
+  fillBody: '#f5f5f9',
+  fillTap: '#dddddd',
+} as const;
+
+const sizes = {
+  fontSizeBase: 14,
+  fontSizeSubhead: 15,
+  fontSizeCaption: 12,
+  hSpacingLg: 15,
+  vSpacingMd: 9,
+  radiusMd: 5,
 } as const;
 
 const ios = Platform.OS === 'ios';
@@ -27,7 +35,7 @@ const badge = {
   position: 'absolute',
   alignItems: 'center',
   justifyContent: 'center',
-  backgroundColor: kitTheme.brand_error,
+  backgroundColor: colors.brandError,
   overflow: 'hidden',
 } as const;
 
@@ -35,17 +43,17 @@ const looks = StyleSheet.create({
   listItemStyle: {
     marginLeft: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kitTheme.border_color_base,
+    borderBottomColor: colors.borderBase,
   },
   textItemStyle: {
     marginLeft: 0,
     paddingLeft: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kitTheme.border_color_base,
+    borderBottomColor: colors.borderBase,
   },
   inputItemStyle: { marginLeft: 0, paddingLeft: 15, marginVertical: 0 },
   textGridStyle: { marginTop: 5 },
-  tabBagdeStyle: {
+  tabBadgeStyle: {
     ...badge,
     top: -2,
     right: -7,
@@ -58,7 +66,7 @@ const looks = StyleSheet.create({
     lineHeight: 14,
     textAlign: 'center',
   },
-  gridBagdeStyle: {
+  gridBadgeStyle: {
     ...badge,
     top: -4,
     right: -6,
@@ -70,7 +78,7 @@ const looks = StyleSheet.create({
     lineHeight: 16,
     textAlign: 'center',
   },
-  thumbBagdeStyle: {
+  thumbBadgeStyle: {
     ...badge,
     width: 16,
     height: 16,
@@ -80,7 +88,7 @@ const looks = StyleSheet.create({
     lineHeight: 16,
     textAlign: 'center',
   },
-  thumbBagdeStyleBig: {
+  thumbBadgeStyleBig: {
     ...badge,
     width: 42,
     height: 16,
@@ -90,7 +98,7 @@ const looks = StyleSheet.create({
     lineHeight: 16,
     textAlign: 'center',
   },
-  thumbBagdeStyleGray: {
+  thumbBadgeStyleGray: {
     ...badge,
     width: 16,
     height: 16,
@@ -110,11 +118,9 @@ const looks = StyleSheet.create({
   },
 });
 
-const brand_warning = kitTheme.warning_button_fill;
-
 /** Options every screen header starts from; screens add their title and buttons. */
 const navigation = {
-  headerStyle: { backgroundColor: brand_warning },
+  headerStyle: { backgroundColor: colors.brandWarning },
   headerShadowVisible: false,
   headerTintColor: '#ffffff',
   headerBackButtonDisplayMode: 'minimal',
@@ -122,13 +128,10 @@ const navigation = {
   headerTitleAlign: 'center',
 } as const;
 
-/** The app-wide look: the base palette plus the app's own named colours and looks. */
+/** The app-wide look: colours, sizes, the shared looks and the common header. */
 export const AppTheme = Object.freeze({
-  ...kitTheme,
-  brand_warning,
-  brand_warning_dark: '#E05900',
-  text_base: kitTheme.color_text_base,
-  text_muted: '#929292',
+  ...colors,
+  ...sizes,
   ...looks,
   navigation,
 });

@@ -47,8 +47,8 @@ export const MainTabs = observer(function MainTabs() {
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarActiveTintColor: AppTheme.brand_warning,
-        tabBarInactiveTintColor: AppTheme.text_base,
+        tabBarActiveTintColor: AppTheme.brandWarning,
+        tabBarInactiveTintColor: AppTheme.textBase,
         tabBarStyle: styles.bar,
       }}
     >
@@ -78,11 +78,11 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#ffffff' },
   icon: { width: 30, height: 30 },
   badge: {
-    minWidth: AppTheme.tabBagdeStyle.width,
-    height: AppTheme.tabBagdeStyle.height,
-    borderRadius: AppTheme.tabBagdeStyle.borderRadius,
-    fontSize: AppTheme.tabBagdeStyle.fontSize,
-    lineHeight: AppTheme.tabBagdeStyle.lineHeight,
-    backgroundColor: AppTheme.tabBagdeStyle.backgroundColor,
+    minWidth: AppTheme.tabBadgeStyle.width,
+    height: AppTheme.tabBadgeStyle.height,
+    borderRadius: AppTheme.tabBadgeStyle.borderRadius,
+    fontSize: AppTheme.tabBadgeStyle.fontSize,
+    lineHeight: AppTheme.tabBadgeStyle.lineHeight,
+    backgroundColor: AppTheme.tabBadgeStyle.backgroundColor,
   },
 });

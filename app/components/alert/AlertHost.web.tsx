@@ -60,12 +60,12 @@ const styles = StyleSheet.create({
   buttonsRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppTheme.border_color_base,
+    borderTopColor: AppTheme.borderBase,
   },
-  buttonsColumn: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppTheme.border_color_base },
+  buttonsColumn: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppTheme.borderBase },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonColumnBorder: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: AppTheme.border_color_base },
-  buttonRowBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.border_color_base },
+  buttonColumnBorder: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: AppTheme.borderBase },
+  buttonRowBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.borderBase },
   buttonText: { fontSize: 16, color: '#0a7aff' },
   cancelText: { fontWeight: '600' },
 });

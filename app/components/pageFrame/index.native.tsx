@@ -20,6 +20,6 @@ export function PageFrame({ url }: PageFrameProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  url: { color: AppTheme.text_muted, fontSize: 13, textAlign: 'center' },
-  link: { color: AppTheme.brand_warning, fontSize: 15, marginTop: 12 },
+  url: { color: AppTheme.textMuted, fontSize: 13, textAlign: 'center' },
+  link: { color: AppTheme.brandWarning, fontSize: 15, marginTop: 12 },
 });

@@ -47,6 +47,6 @@ export const CountryScreen = observer(function CountryScreen({ navigation, route
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.fill_body },
+  page: { flex: 1, backgroundColor: AppTheme.fillBody },
   flag: { fontSize: 22 },
 });

@@ -43,6 +43,6 @@ export function LoginForm(props: LoginFormProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.fill_body },
+  page: { flex: 1, backgroundColor: AppTheme.fillBody },
   submit: { marginHorizontal: 15, marginTop: 30 },
 });

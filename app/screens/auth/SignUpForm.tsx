@@ -99,9 +99,9 @@ export function SignUpForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.fill_body },
-  note: { fontSize: 12, color: AppTheme.text_muted, paddingHorizontal: 15, paddingTop: 12, paddingBottom: 6 },
+  page: { flex: 1, backgroundColor: AppTheme.fillBody },
+  note: { fontSize: 12, color: AppTheme.textMuted, paddingHorizontal: 15, paddingTop: 12, paddingBottom: 6 },
   termsBox: { marginTop: 20, paddingHorizontal: 15 },
-  terms: { textAlign: 'center', fontSize: 12, color: AppTheme.text_muted, textDecorationLine: 'underline' },
+  terms: { textAlign: 'center', fontSize: 12, color: AppTheme.textMuted, textDecorationLine: 'underline' },
   submit: { marginHorizontal: 15, marginTop: 20, marginBottom: 30 },
 });

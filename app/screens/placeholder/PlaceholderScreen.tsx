@@ -17,7 +17,7 @@ export function PlaceholderScreen({ title, children }: { title: string; children
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.fill_body },
-  title: { fontSize: 17, color: AppTheme.text_base, marginTop: 12 },
-  note: { fontSize: 13, color: AppTheme.text_muted, marginTop: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.fillBody },
+  title: { fontSize: 17, color: AppTheme.textBase, marginTop: 12 },
+  note: { fontSize: 13, color: AppTheme.textMuted, marginTop: 8 },
 });

@@ -22,5 +22,5 @@ export const ChatListScreen = () => <PlaceholderScreen title="消息" />;
 export const SettingScreen = () => <PlaceholderScreen title="我的" />;
 
 const styles = StyleSheet.create({
-  greeting: { fontSize: 18, color: AppTheme.brand_warning, fontWeight: '600' },
+  greeting: { fontSize: 18, color: AppTheme.brandWarning, fontWeight: '600' },
 });

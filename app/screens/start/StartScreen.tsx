@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: AppTheme.brand_warning, backgroundColor: '#ffffff' },
-  filled: { backgroundColor: AppTheme.brand_warning },
+  outlined: { borderWidth: 1, borderColor: AppTheme.brandWarning, backgroundColor: '#ffffff' },
+  filled: { backgroundColor: AppTheme.brandWarning },
   buttonText: { fontSize: 16 },
-  outlinedText: { color: AppTheme.brand_warning },
+  outlinedText: { color: AppTheme.brandWarning },
   filledText: { color: '#ffffff' },
 });
