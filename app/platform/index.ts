@@ -1,6 +1,7 @@
 import { appExit } from './appExit';
 import { cookies } from './cookies';
 import { device } from './device';
+import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
 import { push } from './push';
 import { secureStore } from './secureStore';
@@ -22,4 +23,5 @@ export const platformServices: PlatformServices = {
   wechat,
   push,
   site,
+  imagePicker,
 };

@@ -1,6 +1,7 @@
 import type { AppExit } from './appExit/types';
 import type { CookieStore } from './cookies/types';
 import type { Device } from './device/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Push } from './push/types';
 import type { SecureStore } from './secureStore/types';
@@ -21,4 +22,5 @@ export type PlatformServices = {
   wechat: WeChat;
   push: Push;
   site: SiteDefaults;
+  imagePicker: ImagePicker;
 };
