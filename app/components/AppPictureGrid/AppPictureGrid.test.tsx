@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppPictureGrid, type AppPictureGridProps, LONG_PRESS_MS } from '.';
-import { gridMetrics,moveItem, slotAt } from './gridLayout';
+import { gridMetrics, moveItem, slotAt } from './gridLayout';
 
 const pictures = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => ({ id, uri: `file:///${id}.jpg` }));
 const PITCH = 70; // a 60-point cell and a 10-point gap before the grid is measured

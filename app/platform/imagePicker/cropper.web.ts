@@ -1,3 +1,4 @@
+import { PAGE_FONT } from '../pageFont.web';
 import {
   clampView,
   cropFrame,
@@ -13,8 +14,6 @@ import type { CropRequest } from './types';
 
 export const CROPPER_TEST_ID = 'image-cropper';
 
-const FONT =
-  '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 const BAR_HEIGHT = 56;
 
 function styled<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: Partial<CSSStyleDeclaration>) {
@@ -37,7 +36,7 @@ export function cropPicture(doc: Document, img: HTMLImageElement, crop: CropRequ
       zIndex: '2147483000',
       background: '#000000',
       userSelect: 'none',
-      fontFamily: FONT,
+      fontFamily: PAGE_FONT,
     });
     overlay.setAttribute('data-testid', CROPPER_TEST_ID);
     const stage = styled(doc, 'div', {
@@ -113,7 +112,7 @@ export function cropPicture(doc: Document, img: HTMLImageElement, crop: CropRequ
         border: 'none',
         color: '#ffffff',
         fontSize: '16px',
-        fontFamily: FONT,
+        fontFamily: PAGE_FONT,
         padding: '12px 16px',
         cursor: 'pointer',
       });

@@ -4,7 +4,6 @@ import { journal } from '../journal.web';
 import { releasePicture } from './addresses.web';
 import { chooseFiles, pictureType } from './fileChooser.web';
 import { createImagePicker } from './picker';
-import { showOriginSheet } from './sheet.web';
 import type { ImagePicker, PhotoCandidate, PhotoOrigin, PhotoSource, PickRequest } from './types';
 
 // Only touch devices' browsers can take a photo through the file chooser.
@@ -29,7 +28,7 @@ function candidates(files: File[], request: PickRequest): PhotoCandidate[] {
 
 const browserSource: PhotoSource = {
   choose(request) {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       // Runs within the seller's tap (on "+" or on a choice of the sheet), as file choosers need.
       const open = (origin: PhotoOrigin | null) => {
         if (origin === null) return resolve(null);
@@ -38,7 +37,11 @@ const browserSource: PhotoSource = {
         );
       };
       if (!request.camera) return open('album');
-      if (canTakePhotos()) return void showOriginSheet(document, open);
+      if (canTakePhotos()) {
+        // The sheet loads on first use; its choice, a tap of its own, then opens the chooser.
+        import('./sheet.web').then((m) => m.showOriginSheet(document, open), reject);
+        return;
+      }
       journal('imagePicker', 'cameraUnavailable');
       open('album');
     });

@@ -1,7 +1,5 @@
+import { PAGE_FONT } from '../pageFont.web';
 import type { PhotoOrigin } from './types';
-
-const FONT =
-  '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 export const ORIGIN_SHEET_TEST_ID = 'image-picker-origin';
 
@@ -20,7 +18,7 @@ export function showOriginSheet(doc: Document, onChoice: (origin: PhotoOrigin | 
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',
-    fontFamily: FONT,
+    fontFamily: PAGE_FONT,
   });
   const panel = doc.createElement('div');
   Object.assign(panel.style, {
@@ -53,7 +51,7 @@ export function showOriginSheet(doc: Document, onChoice: (origin: PhotoOrigin | 
       background: '#ffffff',
       color: '#333333',
       fontSize: '16px',
-      fontFamily: FONT,
+      fontFamily: PAGE_FONT,
       cursor: 'pointer',
     });
     el.addEventListener('click', (event) => {
