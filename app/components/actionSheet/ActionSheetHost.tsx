@@ -25,6 +25,7 @@ export const ActionSheetHost = observer(function ActionSheetHost({
     <Pressable
       key={index}
       accessibilityRole="button"
+      accessibilityLabel={options[index]}
       onPress={() => choose(index)}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
