@@ -1,19 +1,16 @@
-import React, { useImperativeHandle, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppCheckBox } from '../AppCheckBox';
 import { CopyDialog } from './CopyDialog';
 import { textField } from './readCopyData';
+import { type DialogHandle, useDialogState } from './useDialogState';
 
 /** The order data a page sends: the order's details and its delivery address, as texts. */
 export type CopyOrderData = { order: string; address: string };
 
-/** What a host screen reaches through its ref to the dialog. */
-export type AppCopyOrderModalHandle = {
-  /** Takes both texts and shows the dialog; the check boxes keep what they were. */
-  _show(data: CopyOrderData): void;
-  _hide(): void;
-};
+/** What a host screen reaches through its ref to the dialog: `_show` takes both texts; the check boxes keep what they were. */
+export type AppCopyOrderModalHandle = DialogHandle<CopyOrderData>;
 
 type Props = { ref?: React.Ref<AppCopyOrderModalHandle> };
 
@@ -30,29 +27,18 @@ export function orderCopyText(state: {
   return parts.join('\n');
 }
 
+const readTexts = (data: unknown) => ({ order: textField(data, 'order'), address: textField(data, 'address') });
+
 /** Passes an order's details and its delivery address to a WeChat chat or the clipboard. */
 export function AppCopyOrderModal({ ref }: Props) {
-  const [visible, setVisible] = useState(false);
-  const [texts, setTexts] = useState({ order: '', address: '' });
+  const { visible, hide, value: texts } = useDialogState(ref, readTexts, { order: '', address: '' });
   const [orderChecked, setOrderChecked] = useState(true);
   const [addressChecked, setAddressChecked] = useState(true);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      _show(data) {
-        setTexts({ order: textField(data, 'order'), address: textField(data, 'address') });
-        setVisible(true);
-      },
-      _hide: () => setVisible(false),
-    }),
-    [],
-  );
 
   return (
     <CopyDialog
       visible={visible}
-      onClose={() => setVisible(false)}
+      onClose={hide}
       title="复制订单"
       maxHeight={350}
       text={() => orderCopyText({ ...texts, order_checked: orderChecked, address_checked: addressChecked })}

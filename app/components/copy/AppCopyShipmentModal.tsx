@@ -1,20 +1,17 @@
-import React, { useImperativeHandle, useState } from 'react';
+import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { AppTheme } from '../AppTheme';
 import { piecePaths } from '../platformPaths';
 import { CopyDialog } from './CopyDialog';
 import { textField } from './readCopyData';
+import { type DialogHandle, useDialogState } from './useDialogState';
 
 /** The shipment data a page sends; it may also carry the order, which the dialog does not use. */
 export type CopyShipmentData = { shipment_info: string; order?: unknown };
 
-/** What a host screen reaches through its ref to the dialog. */
-export type AppCopyShipmentModalHandle = {
-  /** Takes the tracking text and shows the dialog. */
-  _show(data: CopyShipmentData): void;
-  _hide(): void;
-};
+/** What a host screen reaches through its ref to the dialog: `_show` takes the tracking text. */
+export type AppCopyShipmentModalHandle = DialogHandle<CopyShipmentData>;
 
 type Props = {
   ref?: React.Ref<AppCopyShipmentModalHandle>;
@@ -22,27 +19,16 @@ type Props = {
   os?: string;
 };
 
+const readShipmentInfo = (data: unknown) => textField(data, 'shipment_info');
+
 /** Passes the shipment's tracking text, which the seller may edit first, to a WeChat chat or the clipboard. */
 export function AppCopyShipmentModal({ ref, os }: Props) {
-  const [visible, setVisible] = useState(false);
-  const [shipmentInfo, setShipmentInfo] = useState('');
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      _show(data) {
-        setShipmentInfo(textField(data, 'shipment_info'));
-        setVisible(true);
-      },
-      _hide: () => setVisible(false),
-    }),
-    [],
-  );
+  const { visible, hide, value: shipmentInfo, setValue: setShipmentInfo } = useDialogState(ref, readShipmentInfo, '');
 
   return (
     <CopyDialog
       visible={visible}
-      onClose={() => setVisible(false)}
+      onClose={hide}
       title="发送物流单号"
       maxHeight={320}
       text={() => shipmentInfo}

@@ -3,7 +3,7 @@ import type { WeChatScene } from './types';
 
 export const WECHAT_PANEL_TEST_ID = 'wechat-panel';
 
-export const SCENE_LABELS: Record<WeChatScene, string> = { 0: '微信好友', 1: '朋友圈' };
+export const SCENE_LABELS: Record<WeChatScene, string> = { 0: '微信好友（场景 0）', 1: '朋友圈（场景 1）' };
 
 /** One line of the panel: its field key (for tests), its label and its value. */
 export type PanelRow = { field: string; label: string; value: string; picture?: boolean };
