@@ -305,6 +305,7 @@ export class Catalog {
       is_agent: false,
       force_update: false,
       sold_count: 0,
+      open_orders: 0,
       top_at: 0,
       created_at: shanghaiTime(),
     };
@@ -334,8 +335,10 @@ export class Catalog {
     product.top_at = ++this.topCounter;
   }
 
-  remove(product: StoredProduct) {
+  remove(product: StoredProduct): string | undefined {
+    if (product.open_orders > 0) return '该商品有未完成的订单，不能删除';
     this.products.splice(this.products.indexOf(product), 1);
+    return undefined;
   }
 
   brandPage(page: number): Brand[] {

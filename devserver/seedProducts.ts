@@ -38,6 +38,8 @@ export type StoredProduct = {
   is_agent: boolean;
   force_update: boolean;
   sold_count: number;
+  /** Orders not yet finished: a product with any cannot be deleted. */
+  open_orders: number;
   /** Pinned products come first, the latest pin on top; 0 is not pinned. */
   top_at: number;
   created_at: string;
@@ -133,10 +135,15 @@ const SEED_PICTURE_COUNT = 48;
 /** Seeded pictures have ids below the picture store's grants. */
 const SEED_PICTURE_ID_BASE = 100;
 
+// Drawn once per process: the bytes never change, and every server start would draw them again.
+let seedPictureBytes: Buffer[] | undefined;
+
 export function seedProductPictures(): Array<{ key: string; bytes: Buffer; contentType: string }> {
+  seedPictureBytes ??= COLOURS.map((colour) => solidPng(160, 160, colour));
+  const bytes = seedPictureBytes;
   return Array.from({ length: SEED_PICTURE_COUNT }, (_, n) => ({
     key: seedPictureKey(n + 1),
-    bytes: solidPng(240, 240, COLOURS[n % COLOURS.length]),
+    bytes: bytes[n % bytes.length],
     contentType: 'image/png',
   }));
 }
@@ -154,6 +161,7 @@ type Draft = {
   agent?: 'resold' | 'changed';
   pictures?: number;
   sold?: number;
+  openOrders?: number;
   detail?: string;
 };
 
@@ -184,7 +192,15 @@ const OWN: Draft[] = [
 
 const RESOLD: Draft[] = [
   { name: '伦敦手工香皂礼盒', brand: '伦敦好物', category: 253, price: 99, stock: 20, agent: 'resold', sold: 6 },
-  { name: '英国红茶 80包', brand: '伦敦好物', category: 123, price: 75, agent: 'resold', currency: 'GBP' },
+  {
+    name: '英国红茶 80包',
+    brand: '伦敦好物',
+    category: 123,
+    price: 75,
+    agent: 'resold',
+    currency: 'GBP',
+    openOrders: 1,
+  },
   {
     name: '苏格兰羊绒围巾 经典格纹款 米色（卖家已修改规格）',
     brand: '伦敦好物',
@@ -246,6 +262,7 @@ export function seedProducts(ownerUid: string, otherUid: string): StoredProduct[
       is_agent: d.agent !== undefined,
       force_update: d.agent === 'changed',
       sold_count: d.sold ?? 0,
+      open_orders: d.openOrders ?? 0,
       top_at: 0,
       created_at: shanghaiTime(new Date(Date.now() - (60 - index) * 3_600_000)),
     };

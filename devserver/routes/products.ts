@@ -185,8 +185,8 @@ export function productRoutes(app: FastifyInstance, ctx: DevContext) {
     '/api/v5/seller/products/:id.json',
     { schema: { params: idParams } },
     withProduct((_seller, product) => {
-      ctx.catalog.remove(product);
-      return ok({});
+      const refusal = ctx.catalog.remove(product);
+      return refusal ? refuse(refusal) : ok({});
     }),
   );
 

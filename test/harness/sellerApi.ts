@@ -1,4 +1,6 @@
 // A signed-in server interface for store tests, and pictures "on the phone" whose uploads a test can hold or break.
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { type Api, createApi } from '../../app/api';
 import { type AppendFile, UPLOAD_CONTENT_TYPE } from '../../app/api/uploadFile.types';
 import { solidPng } from '../../devserver/png';
@@ -76,11 +78,14 @@ export function createPhoneAlbum() {
 
 export type PhoneAlbum = ReturnType<typeof createPhoneAlbum>;
 
-/** Waits, with real timers, until `check` holds: for effects that follow a server answer. */
+/**
+ * Waits until `check` holds, for effects that follow a server answer. It polls on Node's own
+ * timers, so it also works while a test runs the app's timers on fake ones.
+ */
 export async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  const step = 5;
+  for (let waited = 0; !check(); waited += step) {
+    if (waited > timeoutMs) throw new Error('condition not met in time');
+    await sleep(step);
   }
 }
