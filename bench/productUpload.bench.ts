@@ -7,9 +7,7 @@
  */
 import './webModules';
 
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { createApi } from '../app/api';
@@ -17,6 +15,7 @@ import { type AppendFile, UPLOAD_CONTENT_TYPE } from '../app/api/uploadFile.type
 import { solidPng } from '../devserver/png';
 import { demoSeller } from '../devserver/seed';
 import { launchBrowser } from '../e2e/support/browser';
+import { buildFixture, removeFixture, serveFixture } from '../e2e/support/fixturePage';
 import { HOLD_MS, LISTENING } from './holdingServer';
 import { measureSaves, type UploadTimes } from './uploadRun';
 
@@ -64,31 +63,13 @@ async function inNode(origin: string): Promise<UploadTimes> {
 }
 
 async function inBrowser(origin: string): Promise<UploadTimes> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  const dir = await buildFixture('bench', path.join(__dirname, 'browser'));
   try {
-    execFileSync(
-      process.execPath,
-      [
-        path.join(repoRoot, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--config',
-        'bench/browser/vite.config.mts',
-        '--logLevel',
-        'warn',
-      ],
-      { cwd: repoRoot, env: { ...process.env, BENCH_OUT_DIR: outDir }, stdio: 'inherit' },
-    );
     const browser = await launchBrowser();
     try {
       const context = await browser.newContext();
-      // The page comes from the build on disk; everything else goes to the server over the network.
-      await context.route('**/bench/**', (route) => {
-        const rel = new URL(route.request().url()).pathname.replace(/^\/bench\/?/, '') || 'index.html';
-        const file = path.join(outDir, rel);
-        if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
-        const type = file.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript';
-        return route.fulfill({ status: 200, body: readFileSync(file), contentType: type });
-      });
+      // The page comes from the build on disk, at the server's own origin; its calls go to the server.
+      await serveFixture(context, 'bench', dir, origin);
       const page = await context.newPage();
       await page.goto(`${origin}/bench/`);
       await page.waitForFunction(() => typeof window.runUploadBench === 'function');
@@ -100,7 +81,7 @@ async function inBrowser(origin: string): Promise<UploadTimes> {
       await browser.close();
     }
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    removeFixture(dir);
   }
 }
 
