@@ -21,32 +21,29 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/**
- * A real PNG of one colour with a lighter band across the middle, so seeded and test pictures
- * are pictures that any image check and any browser accept, and tell apart at a glance.
- */
-export function solidPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
-  const light = (v: number) => Math.min(255, v + 70);
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const band = y >= height / 3 && y < (2 * height) / 3;
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      row[1 + x * 3] = band ? light(r) : r;
-      row[2 + x * 3] = band ? light(g) : g;
-      row[3 + x * 3] = band ? light(b) : b;
-    }
-    rows.push(row);
+export type Rgb = readonly [number, number, number];
+
+/** A PNG whose pixel at (x, y) has the colour `paint(x, y)`: real picture bytes, made without fixtures. */
+export function png(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x += 1) rows.set(paint(x, y), row + 1 + x * 3);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** One colour with a lighter band across the middle, so seeded pictures tell apart at a glance. */
+export function solidPng(width: number, height: number, [r, g, b]: Rgb): Buffer {
+  const light: Rgb = [Math.min(255, r + 70), Math.min(255, g + 70), Math.min(255, b + 70)];
+  return png(width, height, (_x, y) => (y >= height / 3 && y < (2 * height) / 3 ? light : [r, g, b]));
 }
