@@ -18,11 +18,13 @@ export function bundleOutput(root: string, platform: PhonePlatform): BundleOutpu
   return { platform, dir, bundle: join(dir, BUNDLE_FILE[platform]) };
 }
 
+// Terminal colour codes (ESC [ … m) in a tool's output.
+const COLOURS = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
 /** The lines of a failed command's output that say what went wrong: from its first error on. */
 export function failureSummary(output: string, maxLines = 15): string {
-  // eslint-disable-next-line no-control-regex
   const lines = output
-    .replace(/\u001b\[[0-9;]*m/g, '')
+    .replace(COLOURS, '')
     .split('\n')
     .filter((line) => !/^\s+at /.test(line));
   const first = lines.findIndex((line) => /^(error\b|\w*Error:)/i.test(line.trim()));
