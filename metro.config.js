@@ -7,6 +7,14 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
  * @type {import('@react-native/metro-config').MetroConfig}
  */
 const config = {
+  // babel.config.js writes the build settings (VELMORA_*) into the code, and Metro's cache of
+  // transformed files does not know that: without this, a bundle for other settings would reuse
+  // files transformed for the last ones (a store build talking to the development server).
+  cacheVersion: Object.keys(process.env)
+    .filter((name) => name.startsWith('VELMORA_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`)
+    .join('\n'),
   resolver: {
     blockList: [
       /\/dist\/.*/,
