@@ -1,0 +1,112 @@
+import type { JsonRecord, UserRecord } from '../../api';
+
+/**
+ * What a page hands the app through the bridge, read defensively: a page may send any JSON
+ * value in any field. Readers keep only fields of the expected kind and copy records afresh,
+ * so keys such as "__proto__" never reach the app's objects.
+ */
+
+/** What the share sheet shares. */
+export type ShareItem = {
+  type?: string;
+  user?: { username?: string; avatar_url?: string };
+  name?: string;
+  summary?: string;
+  url?: string;
+  thumb_url?: string;
+  images?: string[];
+  share_type?: string;
+};
+
+/** The texts the order page prepared for the copy-order dialog. */
+export type CopyOrderData = { order: string; address: string };
+
+/** The tracking text for the copy-shipment dialog. */
+export type CopyShipmentData = { shipment_info: string };
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A field of a record, only when the record itself holds it. */
+export function fieldOf(value: unknown, key: string): unknown {
+  return isRecord(value) && Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+}
+
+export function textOf(value: unknown, key: string): string | undefined {
+  const field = fieldOf(value, key);
+  return typeof field === 'string' ? field : undefined;
+}
+
+/** A fresh copy of a JSON value without keys that could reach an object's prototype. */
+export function plainJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (!isRecord(value)) return value;
+  const copy: JsonRecord = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (!UNSAFE_KEYS.has(key)) copy[key] = plainJson(field);
+  }
+  return copy;
+}
+
+function textFields<K extends string>(value: unknown, keys: readonly K[]): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    const text = textOf(value, key);
+    if (text !== undefined) out[key] = text;
+  }
+  return out;
+}
+
+export function readShareItem(value: unknown): ShareItem | undefined {
+  if (!isRecord(value)) return undefined;
+  const item: ShareItem = textFields(value, ['type', 'name', 'summary', 'url', 'thumb_url', 'share_type'] as const);
+  const user = fieldOf(value, 'user');
+  if (isRecord(user)) item.user = textFields(user, ['username', 'avatar_url'] as const);
+  const images = fieldOf(value, 'images');
+  if (Array.isArray(images)) item.images = images.filter((i): i is string => typeof i === 'string');
+  return item;
+}
+
+/** The share item of `share`, which travels as a JSON text. */
+export function readShareText(value: unknown): ShareItem | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return readShareItem(JSON.parse(value));
+  } catch {
+    return undefined;
+  }
+}
+
+export function readImages(value: unknown): { images: string[]; index: number } | undefined {
+  const list = fieldOf(value, 'images');
+  if (!Array.isArray(list)) return undefined;
+  const images = list.filter((i): i is string => typeof i === 'string');
+  if (images.length === 0) return undefined;
+  const index = fieldOf(value, 'index');
+  const valid = typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < images.length;
+  return { images, index: valid ? index : 0 };
+}
+
+export function readCopyOrder(value: unknown): CopyOrderData | undefined {
+  if (!isRecord(value)) return undefined;
+  return { order: textOf(value, 'order') ?? '', address: textOf(value, 'address') ?? '' };
+}
+
+export function readCopyShipment(value: unknown): CopyShipmentData | undefined {
+  if (!isRecord(value)) return undefined;
+  return { shipment_info: textOf(value, 'shipment_info') ?? '' };
+}
+
+/** A seller record as the server sends it; the uid says whose it is. */
+export function readUser(value: unknown): UserRecord | undefined {
+  if (typeof fieldOf(value, 'uid') !== 'string') return undefined;
+  return plainJson(value) as UserRecord;
+}
+
+/** An id as the server writes ids: a text or a number. */
+export function readId(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
