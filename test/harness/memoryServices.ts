@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../../app/platform/keyValue/types';
 import type { Push, PushListener, PushNotification } from '../../app/platform/push/types';
 import type { StatusBarLook } from '../../app/platform/statusBar/types';
 import type { PlatformServices } from '../../app/platform/types';
+import { createFakeWebView } from './fakeWebView';
 
 /** A key-value store in memory; `texts` holds the JSON texts as a phone would keep them. */
 export function createMemoryKeyValueStore(initial: Record<string, unknown> = {}) {
@@ -116,6 +117,7 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
     },
     push: createFakePush(),
     site: { defaultSiteUrl: () => 'http://localhost:8080' },
+    webView: createFakeWebView(),
   };
   // An override keeps its own type, so a test can still reach its fake's extras.
   return { ...services, ...overrides } as Omit<typeof services, keyof O> & O;
