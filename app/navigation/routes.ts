@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ShareItem } from '../components/webview/pageData';
+import type { ShareItem } from '../components/share/shareItem';
 import type { CallingCode } from '../data/callingCodes';
 
 /** The share button a page put at the header's right: the item it shares. */

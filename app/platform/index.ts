@@ -1,7 +1,12 @@
+import { album } from './album';
 import { appExit } from './appExit';
+import { appLinks } from './appLinks';
+import { clipboard } from './clipboard';
 import { cookies } from './cookies';
 import { device } from './device';
+import { fileCache } from './fileCache';
 import { keyValue } from './keyValue';
+import { permissions } from './permissions';
 import { push } from './push';
 import { secureStore } from './secureStore';
 import { site } from './site';
@@ -24,4 +29,9 @@ export const platformServices: PlatformServices = {
   push,
   site,
   webView: WebView,
+  clipboard,
+  album,
+  fileCache,
+  permissions,
+  appLinks,
 };

@@ -1,7 +1,12 @@
+import type { PhotoAlbum } from './album/types';
 import type { AppExit } from './appExit/types';
+import type { AppLinks } from './appLinks/types';
+import type { Clipboard } from './clipboard/types';
 import type { CookieStore } from './cookies/types';
 import type { Device } from './device/types';
+import type { FileCache } from './fileCache/types';
 import type { KeyValueStore } from './keyValue/types';
+import type { Permissions } from './permissions/types';
 import type { Push } from './push/types';
 import type { SecureStore } from './secureStore/types';
 import type { SiteDefaults } from './site/types';
@@ -24,4 +29,9 @@ export type PlatformServices = {
   site: SiteDefaults;
   /** A component, so that tests can put a web view of their own in its place. */
   webView: PlatformWebView;
+  clipboard: Clipboard;
+  album: PhotoAlbum;
+  fileCache: FileCache;
+  permissions: Permissions;
+  appLinks: AppLinks;
 };

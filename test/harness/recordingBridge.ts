@@ -54,11 +54,7 @@ export function recordingDeps({ host = 'all' as 'all' | 'none' } = {}) {
         calls.push(['alert', title, message, buttons.map((b) => b.text)]);
       },
     },
-    clipboard: {
-      setText: async (text: string) => {
-        calls.push(['clipboard.setText', text]);
-      },
-    },
+    clipboard: { setText: rec('clipboard.setText') },
   };
   /** Taps a button of the last dialog. */
   const press = (text: string) => dialogs[dialogs.length - 1]?.find((b) => b.text === text)?.onPress?.();

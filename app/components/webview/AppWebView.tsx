@@ -12,6 +12,7 @@ import { pageHeaders } from '../../api/pageHeaders';
 import { useApp } from '../../AppContext';
 import { navImages } from '../../assets/images';
 import { ignoreFailure } from '../../logger';
+import { Messages } from '../../messages';
 import type { WebViewParams } from '../../navigation/routes';
 import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
 import type { UserStore } from '../../stores/userStore';
@@ -97,6 +98,15 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
     };
   }, [userStore, services]);
 
+  // Pages that take pictures ask for the camera first; a refusal leaves the page usable.
+  useEffect(() => {
+    if (latest.current.params.need_permission !== 'YES') return;
+    services.permissions.requestCamera().then(
+      (granted) => granted || AppToast.info(Messages.albumDenied),
+      () => AppToast.info(Messages.albumDenied),
+    );
+  }, [services]);
+
   const mirror = useCallback(() => {
     if (mirrored.current === history.canGoBack) return;
     mirrored.current = history.canGoBack;
@@ -162,7 +172,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
       userStore,
       toast: AppToast,
       alert: AppAlert,
-      clipboard: undefined,
+      clipboard: services.clipboard,
     };
   };
 

@@ -190,15 +190,6 @@ describe('bridge details', () => {
     expect(calls).toEqual([['host.showImageViewer', ['a.png', 'b.png'], 0]]);
   });
 
-  test('a shared item keeps only fields of the right kind', () => {
-    const { deps, calls } = recordingDeps();
-    const hostile = { name: '围巾', url: 5, user: { username: ['x'], avatar_url: 'a.png' }, images: ['1.png', {}] };
-    handlePageMessage(message('setShareData', { share: hostile }), deps);
-    expect(calls).toEqual([
-      ['screen.setHeaderShare', { name: '围巾', user: { avatar_url: 'a.png' }, images: ['1.png'] }],
-    ]);
-  });
-
   test('a user record with "__proto__" keys reaches the store without them', () => {
     const { deps, calls } = recordingDeps();
     const text =

@@ -1,6 +1,8 @@
 import type { UserRecord } from '../../api';
 import { logger } from '../../logger';
+import type { Clipboard } from '../../platform/clipboard/types';
 import type { AlertButton, Alerts } from '../alert/types';
+import { readShareItem, type ShareItem } from '../share/shareItem';
 import type { Toasts } from '../toast/AppToast';
 import type { HostOperations } from './hostOperations';
 import {
@@ -11,10 +13,8 @@ import {
   readCopyShipment,
   readId,
   readImages,
-  readShareItem,
   readShareText,
   readUser,
-  type ShareItem,
   textOf,
 } from './pageData';
 import { isSameOrigin } from './siteOrigin';
@@ -61,7 +61,7 @@ export type BridgeDeps = {
   userStore: { setCurrentUser(user: UserRecord): void };
   toast: Pick<Toasts, 'info' | 'loading' | 'hide'>;
   alert: Alerts;
-  clipboard: { setText(text: string): Promise<void> } | undefined;
+  clipboard: Clipboard;
 };
 
 // The switch of areas decides where the seller is; a page must not.
@@ -195,7 +195,7 @@ const ACTIONS = new Map<string, Action>([
     'copyText',
     (data, { clipboard }) => {
       const text = textOf(data, 'text');
-      if (text !== undefined) attempt('webview.copyText', () => clipboard?.setText?.(text));
+      if (text !== undefined) attempt('webview.copyText', () => clipboard.setText(text));
     },
   ],
   [

@@ -1,7 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import type { CopyOrderData, CopyShipmentData, ShareItem } from './pageData';
+import type { CopyOrderData } from '../copy/AppCopyOrderModal';
+import type { CopyShipmentData } from '../copy/AppCopyShipmentModal';
+import type { ShareItem } from '../share/shareItem';
 
 /**
  * What a screen that hosts a web view offers the page's bridge and its header. A host offers

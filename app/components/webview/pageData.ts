@@ -1,28 +1,15 @@
 import type { JsonRecord, UserRecord } from '../../api';
+import type { CopyOrderData } from '../copy/AppCopyOrderModal';
+import type { CopyShipmentData } from '../copy/AppCopyShipmentModal';
+import { textField } from '../copy/readCopyData';
+import { readShareItem, type ShareItem } from '../share/shareItem';
 
 /**
  * What a page hands the app through the bridge, read defensively: a page may send any JSON
  * value in any field. Readers keep only fields of the expected kind and copy records afresh,
- * so keys such as "__proto__" never reach the app's objects.
+ * so keys such as "__proto__" never reach the app's objects. Share items and copy texts are
+ * read the way the share sheet and the copy dialogs read them.
  */
-
-/** What the share sheet shares. */
-export type ShareItem = {
-  type?: string;
-  user?: { username?: string; avatar_url?: string };
-  name?: string;
-  summary?: string;
-  url?: string;
-  thumb_url?: string;
-  images?: string[];
-  share_type?: string;
-};
-
-/** The texts the order page prepared for the copy-order dialog. */
-export type CopyOrderData = { order: string; address: string };
-
-/** The tracking text for the copy-shipment dialog. */
-export type CopyShipmentData = { shipment_info: string };
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -51,32 +38,13 @@ export function plainJson(value: unknown): unknown {
   return copy;
 }
 
-function textFields<K extends string>(value: unknown, keys: readonly K[]): Partial<Record<K, string>> {
-  const out: Partial<Record<K, string>> = {};
-  for (const key of keys) {
-    const text = textOf(value, key);
-    if (text !== undefined) out[key] = text;
-  }
-  return out;
-}
-
-export function readShareItem(value: unknown): ShareItem | undefined {
-  if (!isRecord(value)) return undefined;
-  const item: ShareItem = textFields(value, ['type', 'name', 'summary', 'url', 'thumb_url', 'share_type'] as const);
-  const user = fieldOf(value, 'user');
-  if (isRecord(user)) item.user = textFields(user, ['username', 'avatar_url'] as const);
-  const images = fieldOf(value, 'images');
-  if (Array.isArray(images)) item.images = images.filter((i): i is string => typeof i === 'string');
-  return item;
-}
-
 /** The share item of `share`, which travels as a JSON text. */
-export function readShareText(value: unknown): ShareItem | undefined {
-  if (typeof value !== 'string') return undefined;
+export function readShareText(value: unknown): ShareItem | null {
+  if (typeof value !== 'string') return null;
   try {
     return readShareItem(JSON.parse(value));
   } catch {
-    return undefined;
+    return null;
   }
 }
 
@@ -91,13 +59,11 @@ export function readImages(value: unknown): { images: string[]; index: number } 
 }
 
 export function readCopyOrder(value: unknown): CopyOrderData | undefined {
-  if (!isRecord(value)) return undefined;
-  return { order: textOf(value, 'order') ?? '', address: textOf(value, 'address') ?? '' };
+  return isRecord(value) ? { order: textField(value, 'order'), address: textField(value, 'address') } : undefined;
 }
 
 export function readCopyShipment(value: unknown): CopyShipmentData | undefined {
-  if (!isRecord(value)) return undefined;
-  return { shipment_info: textOf(value, 'shipment_info') ?? '' };
+  return isRecord(value) ? { shipment_info: textField(value, 'shipment_info') } : undefined;
 }
 
 /** A seller record as the server sends it; the uid says whose it is. */

@@ -4,7 +4,12 @@ import React, { useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../AppContext';
+import { AppNavDropdown, type AppNavDropdownHandle } from '../../components/AppNavDropdown';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppCopyOrderModal, type AppCopyOrderModalHandle } from '../../components/copy/AppCopyOrderModal';
+import { AppCopyShipmentModal, type AppCopyShipmentModalHandle } from '../../components/copy/AppCopyShipmentModal';
+import { AppImageViewer, type AppImageViewerHandle } from '../../components/imageViewer/AppImageViewer';
+import { AppShareModal, type AppShareModalHandle } from '../../components/share/AppShareModal';
 import { AppWebView, type AppWebViewHandle } from '../../components/webview/AppWebView';
 import { type HostOperations, useHostOperations, webHosts } from '../../components/webview/hostOperations';
 import { ignoreFailure } from '../../logger';
@@ -21,13 +26,24 @@ export function WebViewScreen() {
   const { params } = route;
   const { userStore } = useStores();
   const web = useRef<AppWebViewHandle>(null);
+  const shareSheet = useRef<AppShareModalHandle>(null);
+  const viewer = useRef<AppImageViewerHandle>(null);
+  const menu = useRef<AppNavDropdownHandle>(null);
+  const copyOrder = useRef<AppCopyOrderModalHandle>(null);
+  const copyShipment = useRef<AppCopyShipmentModalHandle>(null);
 
   const operations = useMemo<HostOperations>(
     () => ({
       reload: () => web.current?._reload(),
       pop: () => navigation.dispatch(StackActions.pop()),
       goBack: () => web.current?._goBack(),
+      setShareItem: (item) => shareSheet.current?._setShareItem(item),
+      showShareModal: (item) => shareSheet.current?._show(item),
+      showImageViewer: (images, index) => viewer.current?._show(images, index),
       refreshIndicators: () => userStore.getIndicators().catch(ignoreFailure('webview.refreshIndicators')),
+      showNavDropdown: () => menu.current?._show(),
+      showCopyOrderModal: (data) => copyOrder.current?._show(data),
+      showCopyShipmentModal: (data) => copyShipment.current?._show(data),
     }),
     [navigation, userStore],
   );
@@ -53,7 +69,12 @@ export function WebViewScreen() {
   return (
     <View style={styles.page} testID="webview-screen">
       <AppStatusbar {...statusBarLooks.standard} />
+      <AppNavDropdown ref={menu} navigation={navigation} />
       <AppWebView ref={web} url={params.url} navigation={navigation} userStore={userStore} />
+      <AppShareModal ref={shareSheet} />
+      <AppImageViewer ref={viewer} />
+      <AppCopyOrderModal ref={copyOrder} />
+      <AppCopyShipmentModal ref={copyShipment} />
     </View>
   );
 }
