@@ -4,7 +4,7 @@ import React from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
 
 import { demoSeller } from '../../../test/harness/devServer';
-import { createMemoryServices } from '../../../test/harness/memoryServices';
+import { createMemoryServices, type MemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { AppAlert } from '../../components/alert/AppAlert';
@@ -37,14 +37,15 @@ async function openWebView({
   os = 'ios',
   params = {},
   token,
-}: { os?: string; params?: Record<string, unknown>; token?: string } = {}) {
+  services: given,
+}: { os?: string; params?: Record<string, unknown>; token?: string; services?: MemoryServices } = {}) {
+  const services: MemoryServices = given ?? createMemoryServices();
   jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   const backKeys: BackKey[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     backKeys.push(handler);
     return { remove: () => void backKeys.splice(backKeys.indexOf(handler), 1) };
   });
-  const services = createMemoryServices();
   if (token) await services.secureStore.save('jwt', token);
   const env = createTestEnv(suite.server.url, services);
   await renderScreens(env, [
@@ -314,6 +315,46 @@ describe('pages that drive the app', () => {
       expect((await suite.server.requests()).map((r) => r.url)).toContain('/api/v5/users/indicators.json'),
     );
     await waitFor(() => expect(env.stores.userStore.noticeIndicator).toBe(2));
+  });
+
+  test('the page opens the screen’s share sheet, picture viewer, copy dialogs and menu', async () => {
+    const { web, site, play } = await openWebView();
+    const item = {
+      name: '围巾',
+      url: `${site}/m/agent_products/501`,
+      thumb_url: `${site}/t.png`,
+      images: [`${site}/1.png`],
+    };
+    await play(() => web.post({ action: 'share', data: { share: JSON.stringify(item) } }));
+    expect(screen.getByTestId('share-modal')).toBeTruthy();
+    expect(screen.getByText('微信好友')).toBeTruthy();
+
+    await play(() => web.post({ action: 'previewImage', data: { images: item.images, index: 0 } }));
+    expect(screen.getByTestId('image-viewer')).toBeTruthy();
+
+    await play(() => web.post({ action: 'copyOrder', data: { order: '订单 A1001', address: '上海市' } }));
+    expect(screen.getByTestId('copy-order-modal')).toBeTruthy();
+    expect(screen.getByText('订单 A1001')).toBeTruthy();
+
+    await play(() => web.post({ action: 'copyShipment', data: { shipment_info: '顺丰 SF1' } }));
+    expect(screen.getByDisplayValue('顺丰 SF1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('webview-menu'));
+    expect(screen.getByTestId('nav-dropdown')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('刷新'));
+    expect(web.calls).toEqual(['reload']);
+  });
+
+  test.each([
+    [true, []],
+    [false, [['拒绝访问相册']]],
+  ])('need_permission asks for the camera once; granted %p shows %j', async (granted, toasts) => {
+    const services = createMemoryServices();
+    services.permissions.granted = granted;
+    const { play } = await openWebView({ params: { need_permission: 'YES' }, services });
+    await play(() => undefined);
+    expect(services.permissions.cameraRequests).toBe(1);
+    expect(suite.toast.info.mock.calls).toEqual(toasts);
   });
 
   test('loading a page shows "加载中" for a second and hides it when the page has loaded', async () => {
