@@ -130,16 +130,17 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 
   useImperativeHandle(ref, () => ({ _setUrl: setAddress, _reload: reload, _goBack: goBack }), [reload, goBack]);
 
-  // The back key steps back in the page only while it can; otherwise the system closes the screen.
+  // Android's back key steps back in the page only while it can; otherwise the system closes the screen.
   useFocusEffect(
     useCallback(() => {
+      if (os !== 'android') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (!history.canGoBack) return false;
         goBack();
         return true;
       });
       return () => subscription.remove();
-    }, [history, goBack]),
+    }, [os, history, goBack]),
   );
 
   const bridgeDeps = (): BridgeDeps => {
