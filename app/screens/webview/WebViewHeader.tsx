@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { navImages } from '../../assets/images';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
@@ -23,6 +23,27 @@ export type WebViewHeaderProps = {
   onMenu(): void;
 };
 
+function HeaderButton(p: {
+  label: string;
+  testID: string;
+  onPress(): void;
+  style?: ViewStyle;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      testID={p.testID}
+      onPress={p.onPress}
+      hitSlop={8}
+      style={p.style}
+    >
+      {p.children}
+    </Pressable>
+  );
+}
+
 /** The web view screen's header: back (and close), the title, then share (when asked for) and the menu. */
 export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigationOptions {
   return {
@@ -30,52 +51,26 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
     headerBackVisible: false,
     headerLeft: () => (
       <View style={styles.side}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="webview-back"
-          onPress={p.onBack}
-          hitSlop={8}
-        >
+        <HeaderButton label="返回" testID="webview-back" onPress={p.onBack}>
           <Image source={navImages.backIcon} style={styles.back} />
-        </Pressable>
+        </HeaderButton>
         {p.canGoBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID="webview-close"
-            onPress={p.onClose}
-            hitSlop={8}
-            style={styles.close}
-          >
+          <HeaderButton label="关闭" testID="webview-close" onPress={p.onClose} style={styles.close}>
             <EvilIcon name="close" size={closeIconSize(p.os)} color="#ffffff" />
-          </Pressable>
+          </HeaderButton>
         ) : null}
       </View>
     ),
     headerRight: () => (
       <View style={styles.side}>
         {p.canShare ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-            testID="webview-share"
-            onPress={p.onShare}
-            hitSlop={8}
-          >
+          <HeaderButton label="分享" testID="webview-share" onPress={p.onShare}>
             <SimpleLineIcon name="share" size={18} color="#ffffff" />
-          </Pressable>
+          </HeaderButton>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="更多"
-          testID="webview-menu"
-          onPress={p.onMenu}
-          hitSlop={8}
-          style={styles.menu}
-        >
+        <HeaderButton label="更多" testID="webview-menu" onPress={p.onMenu} style={styles.menu}>
           <SimpleLineIcon name="options" size={18} color="#ffffff" />
-        </Pressable>
+        </HeaderButton>
       </View>
     ),
   };
