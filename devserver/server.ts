@@ -6,9 +6,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createState, type DevContext, type DevState } from './context';
 import { authRoutes } from './routes/auth';
+import { brandRoutes } from './routes/brands';
 import { browserAppRoutes } from './routes/browserApp';
+import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
 import { pictureRoutes } from './routes/pictures';
+import { productRoutes } from './routes/products';
 import { pushRoutes } from './routes/push';
 import { siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
@@ -60,6 +63,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   authRoutes(app, ctx);
   userRoutes(app, ctx);
   pictureRoutes(app, ctx);
+  productRoutes(app, ctx);
+  brandRoutes(app, ctx);
+  currencyRoutes(app, ctx);
   siteRoutes(app, ctx);
   pushRoutes(app, ctx);
   devRoutes(app, ctx);

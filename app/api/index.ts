@@ -5,6 +5,7 @@ import { apiBase, categoryParam, encodeTerm, joinUrl, withQuery } from './reques
 import type {
   ApiListResult,
   ApiResult,
+  BrandEntry,
   CategorySummary,
   ClientRecord,
   CurrencyRecord,
@@ -12,6 +13,7 @@ import type {
   IndicatorsPayload,
   JsonRecord,
   OrderNumbers,
+  ProductCounts,
   ProductRecord,
   RegistrationRecord,
   SessionPayload,
@@ -158,15 +160,15 @@ export function createApi(settings: ApiSettings) {
           ['page', page],
         ]),
       ),
-    numbers: (categoryId?: Id | null, type: string = 'self'): ApiResult<JsonRecord> =>
+    numbers: (categoryId?: Id | null, type: string = 'self'): ApiResult<ProductCounts> =>
       get(withQuery('/seller/products/numbers.json', [['type', type], categoryParam(categoryId)])),
     categories: (): ApiListResult<CategorySummary> => get('/seller/products/categories.json'),
     currencies: (): ApiResult<CurrencyRecord[]> => get('/seller/currencies.json'),
   };
 
   const Brand = {
-    fetch: (page: number): ApiListResult<JsonRecord> => get(withQuery('/common/brands.json', [['page', page]])),
-    search: (term: string): ApiListResult<JsonRecord> =>
+    fetch: (page: number): ApiListResult<BrandEntry> => get(withQuery('/common/brands.json', [['page', page]])),
+    search: (term: string): ApiListResult<BrandEntry> =>
       get(withQuery('/common/brands/search.json', [['q', encodeTerm(term)]])),
   };
 

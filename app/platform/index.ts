@@ -5,6 +5,7 @@ import { clipboard } from './clipboard';
 import { cookies } from './cookies';
 import { device } from './device';
 import { fileCache } from './fileCache';
+import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
 import { permissions } from './permissions';
 import { push } from './push';
@@ -29,6 +30,7 @@ export const platformServices: PlatformServices = {
   push,
   site,
   webView: WebView,
+  imagePicker,
   clipboard,
   album,
   fileCache,

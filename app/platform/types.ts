@@ -5,6 +5,7 @@ import type { Clipboard } from './clipboard/types';
 import type { CookieStore } from './cookies/types';
 import type { Device } from './device/types';
 import type { FileCache } from './fileCache/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Permissions } from './permissions/types';
 import type { Push } from './push/types';
@@ -29,6 +30,7 @@ export type PlatformServices = {
   site: SiteDefaults;
   /** A component, so that tests can put a web view of their own in its place. */
   webView: PlatformWebView;
+  imagePicker: ImagePicker;
   clipboard: Clipboard;
   album: PhotoAlbum;
   fileCache: FileCache;

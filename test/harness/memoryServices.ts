@@ -2,6 +2,8 @@ import type { PhotoAlbum } from '../../app/platform/album/types';
 import type { AppLinks } from '../../app/platform/appLinks/types';
 import type { Clipboard } from '../../app/platform/clipboard/types';
 import type { FileCache } from '../../app/platform/fileCache/types';
+import { createImagePicker } from '../../app/platform/imagePicker/picker';
+import type { PhotoCandidate, PhotoSource, PickRequest } from '../../app/platform/imagePicker/types';
 import type { KeyValueStore } from '../../app/platform/keyValue/types';
 import type { Permissions } from '../../app/platform/permissions/types';
 import type { Push, PushListener, PushNotification } from '../../app/platform/push/types';
@@ -75,6 +77,66 @@ export function createFakePush(registrationIds: string[] = ['rid-test']) {
     },
   } satisfies Push & Record<string, unknown>;
   return fake;
+}
+
+/** A photo the memory picker will hand out: its address, and how it should behave. */
+export type ScriptedPhoto =
+  string | { uri: string; mime?: string; unreadable?: boolean; cropCancelled?: boolean; identity?: string | null };
+
+/**
+ * The app's image picker over a scripted album: tests say what the seller will choose next
+ * (`willPick`, `willCancel`, `willFail`), read what was asked (`requests`) and which addresses
+ * were freed (`released`). The remembered selection, limits and crop rules are the real ones.
+ */
+export function createMemoryImagePicker(windowWidth = 375) {
+  type Turn = { kind: 'pick'; photos: ScriptedPhoto[] } | { kind: 'cancel' } | { kind: 'fail' };
+  const turns: Turn[] = [];
+  const requests: PickRequest[] = [];
+  const released: string[] = [];
+  const mimeOf = (uri: string) =>
+    /\.gif$/i.test(uri) ? 'image/gif' : /\.png$/i.test(uri) ? 'image/png' : 'image/jpeg';
+
+  const candidate = (scripted: ScriptedPhoto, request: PickRequest): PhotoCandidate => {
+    const p = typeof scripted === 'string' ? { uri: scripted } : scripted;
+    const mime = p.mime ?? mimeOf(p.uri);
+    return {
+      identity: p.identity === undefined ? p.uri : p.identity,
+      mime,
+      async load() {
+        if (p.unreadable) throw new Error('unreadable picture');
+        if (request.crop && p.cropCancelled) return null;
+        const size = request.crop ?? { width: 800, height: 600 };
+        return { uri: p.uri, width: size.width, height: size.height, mime: request.crop ? 'image/jpeg' : mime };
+      },
+      discard: () => void released.push(p.uri),
+    };
+  };
+
+  const source: PhotoSource = {
+    async choose(request) {
+      requests.push(request);
+      const turn = turns.shift() ?? { kind: 'cancel' };
+      if (turn.kind === 'fail') throw new Error('the album could not be opened');
+      if (turn.kind === 'cancel') return null;
+      return turn.photos.map((p) => candidate(p, request));
+    },
+    release: (photo) => void released.push(photo.uri),
+  };
+
+  return {
+    ...createImagePicker(source, windowWidth),
+    requests,
+    released,
+    willPick(...photos: ScriptedPhoto[]) {
+      turns.push({ kind: 'pick', photos });
+    },
+    willCancel() {
+      turns.push({ kind: 'cancel' });
+    },
+    willFail() {
+      turns.push({ kind: 'fail' });
+    },
+  };
 }
 
 /** WeChat as a test sets it up: installed or not, with every message kept. */
@@ -259,6 +321,7 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
     push: createFakePush(),
     site: { defaultSiteUrl: () => 'http://localhost:8080' },
     webView: createFakeWebView(),
+    imagePicker: createMemoryImagePicker(),
     clipboard: createFakeClipboard(),
     ...createFakePictureServices(),
     appLinks: createFakeAppLinks(),
