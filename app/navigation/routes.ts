@@ -1,8 +1,23 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ShareItem } from '../components/share/shareItem';
 import type { CallingCode } from '../data/callingCodes';
 
-export type WebViewParams = { url: string; title?: string };
+/** The share button a page put at the header's right: the item it shares. */
+export type HeaderShare = { share: ShareItem };
+
+export type WebViewParams = {
+  url: string;
+  /** The header title; "..." until the page sets one when the opener gives none. */
+  title?: string;
+  /** Route key of the web view screen that opened this one from its page. */
+  refNav?: string;
+  /** "YES": ask for the camera when the screen opens. */
+  need_permission?: string;
+  /** The page has history to step back through: the header shows the close button. */
+  canGoBack?: boolean;
+  headerRight?: HeaderShare;
+};
 
 export type SplashParamList = {
   Splash: undefined;

@@ -133,6 +133,11 @@ export class UserStore {
     return reviewState(this.currentUser?.realname_verify_state);
   }
 
+  /** The session token once the stored one has been read (for views that keep the token they start with). */
+  sessionToken(): Promise<string | null> {
+    return this.restored.then(() => this.token);
+  }
+
   setCurrentUser(user: UserRecord | null | undefined) {
     this.currentUser = user ?? null;
   }
