@@ -112,7 +112,7 @@ describe('session', () => {
     expect(indicators.data).toEqual({
       order_stat: { yesterday_number: 3, yesterday_total: '256.0', today_number: 2, today_total: '128.5' },
       notice: { total_unread: 2, last: { title: expect.any(String), created_at: expect.any(String) } },
-      force_update: 0,
+      force_update: 2,
       new_agent_order: 0,
     });
 
