@@ -14,6 +14,7 @@ import {
   TAB_LABELS,
   tabs,
   waitForStartScreen,
+  waitForHome,
   waitForTabBar,
   waitForToast,
 } from './support/app';
@@ -72,7 +73,7 @@ describe('registration and sign-in', () => {
 
     await waitForTabBar(page);
     assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
-    await page.getByText(`${newSeller.username}，欢迎回来`).waitFor();
+    await waitForHome(page, newSeller.username);
     await screenshot(page, 'auth-6-registered-home');
 
     const sent = (await rig.server.requests()).find((r) => r.url === '/api/v5/users.json')?.body as {
@@ -108,7 +109,7 @@ describe('registration and sign-in', () => {
     await page.getByTestId('login-submit').click();
 
     await waitForTabBar(page);
-    await page.getByText(`${newSeller.username}，欢迎回来`).waitFor();
+    await waitForHome(page, newSeller.username);
     const login = (await rig.server.requests()).filter((r) => r.url === '/api/v5/login.json').at(-1);
     assert.deepEqual(login?.body, { country_code: '1', mobile: registeredUid, password: newSeller.password });
     await screenshot(page, 'auth-7-signed-in');

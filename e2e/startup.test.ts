@@ -12,6 +12,7 @@ import {
   TAB_LABELS,
   tabs,
   waitForStartScreen,
+  waitForHome,
   waitForTabBar,
   waitForToast,
 } from './support/app';
@@ -82,7 +83,7 @@ describe('start-up', () => {
     await waitForTabBar(page);
     assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
     assert.equal(await page.getByRole('tab', { selected: true }).innerText(), '首页');
-    await page.getByText(`${demoSeller.username}，欢迎回来`).waitFor();
+    await waitForHome(page, demoSeller.username);
     assert.equal(await privacyDialog(page).count(), 0);
     await screenshot(page, 'startup-4-home-tab');
 

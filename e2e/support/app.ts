@@ -128,3 +128,11 @@ export async function eventually<T>(
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** The home screen's header band. */
+export const homeHeader = (page: Page) => page.getByTestId('home-header');
+
+/** Waits for the home screen of the signed-in seller: their name in its header band. */
+export async function waitForHome(page: Page, username: string) {
+  await homeHeader(page).getByText(username, { exact: true }).waitFor();
+}
