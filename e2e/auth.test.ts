@@ -13,8 +13,8 @@ import {
   startButton,
   TAB_LABELS,
   tabs,
-  waitForStartScreen,
   waitForHome,
+  waitForStartScreen,
   waitForTabBar,
   waitForToast,
 } from './support/app';

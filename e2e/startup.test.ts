@@ -11,8 +11,8 @@ import {
   signInOverApi,
   TAB_LABELS,
   tabs,
-  waitForStartScreen,
   waitForHome,
+  waitForStartScreen,
   waitForTabBar,
   waitForToast,
 } from './support/app';
