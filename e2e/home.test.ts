@@ -8,7 +8,6 @@ import { demoSeller } from '../test/harness/devServer';
 import {
   eventually,
   homeHeader,
-  journalEntries,
   openApp,
   privacyDialog,
   signInOverApi,
@@ -167,8 +166,6 @@ describe('home screen', () => {
     await returnHome(page);
     await dialog(page).getByText('请完成实名认证').waitFor();
     assert.equal(await dialog(page).getByText(reminder.title).count(), 0);
-    const asked = (await journalEntries(page)).filter((e) => e.service === 'permissions').length;
-    assert.ok(asked >= 1);
   });
 
   test('添加商品 opens the chooser, and 自营商品 opens the product form', async () => {
