@@ -12,6 +12,7 @@ import {
   privacyDialog,
   startButton,
   TAB_LABELS,
+  tabLabels,
   tabs,
   waitForHome,
   waitForStartScreen,
@@ -72,7 +73,7 @@ describe('registration and sign-in', () => {
     registeredUid = body.data.user.uid;
 
     await waitForTabBar(page);
-    assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
+    assert.deepEqual(await tabLabels(page), TAB_LABELS);
     await waitForHome(page, newSeller.username);
     await screenshot(page, 'auth-6-registered-home');
 

@@ -10,7 +10,7 @@ import {
   privacyDialog,
   signInOverApi,
   TAB_LABELS,
-  tabs,
+  tabLabels,
   waitForHome,
   waitForStartScreen,
   waitForTabBar,
@@ -81,7 +81,7 @@ describe('start-up', () => {
     const page = await openApp(context, rig.server.url);
 
     await waitForTabBar(page);
-    assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
+    assert.deepEqual(await tabLabels(page), TAB_LABELS);
     assert.equal(await page.getByRole('tab', { selected: true }).innerText(), '首页');
     await waitForHome(page, demoSeller.username);
     assert.equal(await privacyDialog(page).count(), 0);

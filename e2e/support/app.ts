@@ -50,6 +50,11 @@ export async function waitForStartScreen(page: Page) {
 
 export const tabs = (page: Page) => page.getByRole('tab');
 
+/** The tab labels, left to right, without the message tab's unread count. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return (await tabs(page).allInnerTexts()).map((text) => text.replace(/^\d+\s*/, '').trim());
+}
+
 export async function waitForTabBar(page: Page) {
   await tabs(page).first().waitFor();
   await page.waitForFunction((n) => document.querySelectorAll('[role="tab"]').length === n, TAB_LABELS.length);
