@@ -6,6 +6,7 @@ import { type AppEnvironment, AppProvider } from './AppContext';
 import { AlertHost } from './components/alert/AlertHost';
 import { AppToast } from './components/toast/AppToast';
 import { ToastHost } from './components/toast/ToastHost';
+import { ignoreFailure } from './logger';
 import { openWebPage } from './navigation/navigator';
 import { listenForNotifications, setUpPush } from './navigation/pushHandling';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -16,7 +17,7 @@ export function App({ env, os = Platform.OS }: { env: AppEnvironment; os?: strin
 
   // Before the first paint: WeChat, the push service and the app-state watch.
   useLayoutEffect(() => {
-    services.wechat.registerApp(settings.wechatAppId, `${settings.siteUrl}/`).catch(() => false);
+    services.wechat.registerApp(settings.wechatAppId, `${settings.siteUrl}/`).catch(ignoreFailure('wechat.register'));
     const cancelPush = setUpPush(services.push, api, os);
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') services.push.setBadge(0);

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
+import { until } from '../test/harness/until';
 import { demoSeller, otherSeller } from './seed';
 import { createDevServer, type DevServerApp } from './server';
 
@@ -311,7 +312,13 @@ describe('push relay', () => {
       socket.on('open', () => resolve({ socket, received })),
     );
   }
-  const settle = () => new Promise((r) => setTimeout(r, 50));
+  const devices = async () => (await call('GET', '/dev/push/devices')).body as unknown as Json[];
+  const deviceIs = (id: string, state: Record<string, unknown>) =>
+    until(
+      async () =>
+        (await devices()).some((d) => d.registration_id === id && expect.objectContaining(state).asymmetricMatch(d)),
+      `device ${id} to be ${JSON.stringify(state)}`,
+    );
   const push = async (p: Record<string, unknown>) =>
     (await call('POST', '/dev/push', p)).body as unknown as { sent: number };
 
@@ -319,14 +326,14 @@ describe('push relay', () => {
     const device = await connect('rid-web-1');
     device.socket.send(JSON.stringify({ type: 'tags', tags: ['seller', 'web_seller'] }));
     const { auth } = await signIn(demoSeller.uid, { pushToken: 'rid-web-1' });
-    await settle();
-    expect((await call('GET', '/dev/push/devices')).body).toEqual([
+    await deviceIs('rid-web-1', { tags: ['seller', 'web_seller'] });
+    expect(await devices()).toEqual([
       expect.objectContaining({ registration_id: 'rid-web-1', tags: ['seller', 'web_seller'], uid: demoSeller.uid }),
     ]);
 
     expect(await push({ tag: 'web_seller', title: '新订单', content: '您有一笔新订单' })).toEqual({ sent: 1 });
     expect(await push({ tag: 'android_seller', title: '不会送达', content: '' })).toEqual({ sent: 0 });
-    await settle();
+    await until(() => device.received.length > 0, 'the notification');
     expect(device.received).toHaveLength(1);
     const { notification } = device.received[0];
     expect(device.received[0].type).toBe('notification');
@@ -342,12 +349,12 @@ describe('push relay', () => {
   test('a stopped device receives nothing until it resumes', async () => {
     const device = await connect('rid-web-2');
     device.socket.send(JSON.stringify({ type: 'stop' }));
-    await settle();
+    await deviceIs('rid-web-2', { stopped: true });
     expect(await push({ registration_id: 'rid-web-2', extras: { type: 'Product', url: 'x' } })).toEqual({ sent: 0 });
     device.socket.send(JSON.stringify({ type: 'resume' }));
-    await settle();
+    await deviceIs('rid-web-2', { stopped: false });
     expect(await push({ registration_id: 'rid-web-2', extras: { type: 'Product', url: 'x' } })).toEqual({ sent: 1 });
-    await settle();
+    await until(() => device.received.length > 0, 'the notification');
     expect(device.received.map((m) => JSON.parse(m.notification.extras).type)).toEqual(['Product']);
     device.socket.close();
   });

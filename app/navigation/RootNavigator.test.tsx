@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Alert } from 'react-native';
 
+import { UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createTestEnv, currentRouteName } from '../../test/harness/renderScreen';
 import { App } from '../App';
 import { switchArea } from './navigator';
 
 // Nothing here talks to the server; an address that refuses at once keeps stray calls short.
-const OFFLINE = 'http://127.0.0.1:9';
+const OFFLINE = UNREACHABLE_URL;
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
