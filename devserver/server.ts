@@ -5,20 +5,26 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createState, type DevContext, type DevState } from './context';
+import { installGuards, machineHostNames } from './guards';
 import { authRoutes } from './routes/auth';
 import { browserAppRoutes } from './routes/browserApp';
 import { devRoutes } from './routes/dev';
 import { pictureRoutes } from './routes/pictures';
+import { UPLOAD_LIMITS } from './routes/pictures';
 import { pushRoutes } from './routes/push';
 import { siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
-import { installSchemaRefusals } from './schemas';
+import { BODY_LIMIT, installSchemaRefusals } from './schemas';
 
 export type DevServerOptions = {
   /** The browser build; defaults to dist/ at the repo root. */
   distDir?: string;
   /** Where developer notices (registration codes) are printed; defaults to the console. */
   say?: (line: string) => void;
+  /** The clock that ages grants, sessions and push devices; tests pass their own. */
+  now?: () => number;
+  /** Host names answered besides this machine's own. */
+  extraHostNames?: string[];
 };
 
 export type DevServerApp = { app: FastifyInstance; state: DevState };
@@ -27,11 +33,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   // Fastify's own logger stays off: it would print tokens and numbers from headers and bodies.
   const app = Fastify({
     logger: false,
-    bodyLimit: 20 * 1024 * 1024,
+    // Each call's own limit is lower; nothing the app sends as JSON comes near this.
+    bodyLimit: BODY_LIMIT.developer,
     // Fields are checked as sent, as the real server does: a list is not a text, "1" is not 1.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
-  const state = createState();
+  const state = createState(options.now);
   const ctx: DevContext = Object.assign(state, {
     say: options.say ?? ((line: string) => console.log(line)),
     distDir: options.distDir ?? path.resolve(__dirname, '..', 'dist'),
@@ -48,13 +55,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  // No form bodies: a web page of another site can post a form to this machine, and nothing
+  // here is meant to take one.
 
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
   await app.register(websocket);
 
+  installGuards(app, new Set([...machineHostNames(), ...(options.extraHostNames ?? [])]));
   installSchemaRefusals(app);
   ctx.log.install(app);
   authRoutes(app, ctx);
@@ -67,5 +74,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'not found' }));
   app.addHook('onClose', async () => state.relay.closeAll());
+  state.relay.startHeartbeat();
   return { app, state: ctx };
 }
