@@ -131,6 +131,12 @@ describe('sign-in check', () => {
     expect(env.stores.userStore.currentUser?.uid).toBe(demoSeller.uid);
     expect(env.services.push.calls).toContain('resume');
     expect(alert).not.toHaveBeenCalled();
+    // The request tells the server which device is the seller's.
+    const current = (await server.requests()).find((r) => r.url === '/api/v5/users/current.json');
+    expect(current?.headers).toMatchObject({
+      pushtoken: 'rid-test',
+      authorization: expect.stringMatching(/^Token .+/),
+    });
   });
 
   test('a token the server no longer knows shows the signed-out area without a message', async () => {

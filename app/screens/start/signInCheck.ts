@@ -38,7 +38,9 @@ export async function runSignInCheck(deps: SignInCheckDeps, consented?: boolean)
     return;
   }
   toast.loading('登录中');
-  void askRegistrationId(services.push, (id) => api.setPushToken(id));
+  // Asked first, so that the seller's request tells the server which device is theirs; the push
+  // service answers at once with what it has (empty before it has registered).
+  await askRegistrationId(services.push, (id) => api.setPushToken(id));
   // The request must carry the restored token.
   await deps.tokenRestored;
   try {
