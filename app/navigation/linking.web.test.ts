@@ -1,6 +1,8 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig } from './linking.web';
+import { linkingConfig as table } from './linking.web';
+
+const linkingConfig = table as unknown as NonNullable<Parameters<typeof getStateFromPath>[1]> & { path: string };
 
 type Config = { path?: string; screens?: Record<string, string | Config> };
 
