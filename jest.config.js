@@ -1,3 +1,7 @@
+// Unit tests run in one fixed zone so that dates read the same on every machine; it must be set
+// before Jest starts its workers, which read the zone once.
+process.env.TZ = 'Asia/Shanghai';
+
 /** Unit and screen tests. Browser journeys live in e2e/ and run under node's test runner. */
 module.exports = {
   preset: '@react-native/jest-preset',

@@ -3,10 +3,11 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppEnvironment, AppProvider } from './AppContext';
+import { ActionSheetHost } from './components/actionSheet/ActionSheetHost';
 import { AlertHost } from './components/alert/AlertHost';
+import { registerWeChat } from './components/share/registerWeChat';
 import { AppToast } from './components/toast/AppToast';
 import { ToastHost } from './components/toast/ToastHost';
-import { ignoreFailure } from './logger';
 import { openWebPage } from './navigation/navigator';
 import { listenForNotifications, setUpPush } from './navigation/pushHandling';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -17,7 +18,7 @@ export function App({ env, os = Platform.OS }: { env: AppEnvironment; os?: strin
 
   // Before the first paint: WeChat, the push service and the app-state watch.
   useLayoutEffect(() => {
-    services.wechat.registerApp(settings.wechatAppId, `${settings.siteUrl}/`).catch(ignoreFailure('wechat.register'));
+    registerWeChat(services.wechat, settings);
     const cancelPush = setUpPush(services.push, api, os);
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') services.push.setBadge(0);
@@ -47,6 +48,7 @@ export function App({ env, os = Platform.OS }: { env: AppEnvironment; os?: strin
           <RootNavigator />
           <ToastHost />
           <AlertHost />
+          <ActionSheetHost />
         </View>
       </AppProvider>
     </SafeAreaProvider>

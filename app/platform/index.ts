@@ -1,7 +1,13 @@
+import { album } from './album';
 import { appExit } from './appExit';
+import { appLinks } from './appLinks';
+import { clipboard } from './clipboard';
 import { cookies } from './cookies';
 import { device } from './device';
+import { fileCache } from './fileCache';
+import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
+import { permissions } from './permissions';
 import { push } from './push';
 import { secureStore } from './secureStore';
 import { site } from './site';
@@ -22,4 +28,10 @@ export const platformServices: PlatformServices = {
   wechat,
   push,
   site,
+  imagePicker,
+  clipboard,
+  album,
+  fileCache,
+  permissions,
+  appLinks,
 };

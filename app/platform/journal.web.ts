@@ -1,7 +1,9 @@
 /**
  * What the browser build does in place of a phone capability it cannot have (a status bar,
  * an icon badge, WeChat, push set-up) is recorded here, so that browser tests can read it
- * from `window.__velmoraJournal`. Details must never hold tokens or other personal data.
+ * from `window.__velmoraJournal`. Details never hold tokens or passwords; what the seller
+ * deliberately copies or sends to WeChat is recorded as that stand-in's outcome. The journal
+ * lives in the page's memory only.
  */
 export type JournalEntry = {
   service: string;

@@ -1,7 +1,13 @@
+import type { PhotoAlbum } from './album/types';
 import type { AppExit } from './appExit/types';
+import type { AppLinks } from './appLinks/types';
+import type { Clipboard } from './clipboard/types';
 import type { CookieStore } from './cookies/types';
 import type { Device } from './device/types';
+import type { FileCache } from './fileCache/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
+import type { Permissions } from './permissions/types';
 import type { Push } from './push/types';
 import type { SecureStore } from './secureStore/types';
 import type { SiteDefaults } from './site/types';
@@ -21,4 +27,10 @@ export type PlatformServices = {
   wechat: WeChat;
   push: Push;
   site: SiteDefaults;
+  imagePicker: ImagePicker;
+  clipboard: Clipboard;
+  album: PhotoAlbum;
+  fileCache: FileCache;
+  permissions: Permissions;
+  appLinks: AppLinks;
 };

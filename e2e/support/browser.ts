@@ -36,15 +36,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized browser profile: nothing stored, Chinese locale. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh phone-sized browser profile: nothing stored, Chinese locale, Beijing time unless another zone is asked for. */
+export async function phoneContext(browser: Browser, timezoneId = 'Asia/Shanghai'): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId,
   });
 }
 

@@ -18,6 +18,19 @@ export function spyOnToasts(): ToastSpies {
 }
 
 /**
+ * A hosting screen publishes operations for the web page bridge in its parameters (its share
+ * sheet, a reload) by design; React Navigation warns about function parameters, which would only
+ * bury other warnings in the tests of those screens.
+ */
+export function muteFunctionParamWarning() {
+  const warn = console.warn;
+  return jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+    if (typeof message === 'string' && message.startsWith('Non-serializable values were found')) return;
+    warn(message, ...rest);
+  });
+}
+
+/**
  * The frame of a screen test file against the development server: one fresh server for the
  * file, toasts recorded and quiet, the request log cleared and mocks restored per test.
  */

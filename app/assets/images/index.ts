@@ -3,6 +3,13 @@ import img1 from './home/img1.png';
 import img2 from './home/img2.png';
 import img3 from './home/img3.png';
 import launcher from './launcher/launcher.png';
+import ownProduct from './product/own.png';
+import resell from './product/resell.png';
+import shareDownload from './share/download.png';
+import shareLink from './share/link.png';
+import sharePictures from './share/pictures.png';
+import shareTimeline from './share/timeline.png';
+import shareWechat from './share/wechat.png';
 import homescreen from './tab/homescreen.png';
 import homescreenActived from './tab/homescreen_actived.png';
 import marketscreen from './tab/marketscreen.png';
@@ -23,3 +30,15 @@ export const tabImages = {
   ChatList: [messagescreenActived, messagescreen],
   Setting: [profilescreenActived, profilescreen],
 } as const;
+
+/** Pictures of the share sheet's and the copy dialogs' entries. */
+export const shareImages = {
+  pictures: sharePictures,
+  wechat: shareWechat,
+  timeline: shareTimeline,
+  link: shareLink,
+  download: shareDownload,
+} as const;
+
+/** Pictures of the add-product chooser's two choices. */
+export const productChoiceImages = { resell, own: ownProduct } as const;

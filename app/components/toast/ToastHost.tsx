@@ -8,9 +8,20 @@ import type { ToastCenter } from './toastCenter';
 /** A toast shows at most this many lines: a server text of any length must not cover the screen. */
 export const TOAST_LINES = 4;
 
-/** The in-app toast overlay; drawn once above every screen. It never blocks touches below. */
-export const ToastHost = observer(function ToastHost({ center = defaultCenter }: { center?: ToastCenter }) {
+type ToastHostProps = {
+  center?: ToastCenter;
+  /** Drawn inside a full-screen dialog that would cover the app-wide host. */
+  nested?: boolean;
+};
+
+/**
+ * The in-app toast overlay; drawn once above every screen, and again inside a full-screen
+ * dialog while it is up. It never blocks touches below.
+ */
+export const ToastHost = observer(function ToastHost({ center = defaultCenter, nested = false }: ToastHostProps) {
+  useEffect(() => (nested ? center.addNestedHost() : undefined), [center, nested]);
   const { textToast, loadingToast } = center;
+  if (!nested && center.nestedHosts > 0) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {loadingToast && (

@@ -12,6 +12,11 @@ type Timer = ReturnType<typeof setTimeout>;
 export class ToastCenter {
   textToast: TextToast | null = null;
   loadingToast: LoadingToast | null = null;
+  /**
+   * Hosts drawn inside a full-screen dialog, which covers the app-wide host: while one is up,
+   * the app-wide host steps aside so that each toast shows once, on top.
+   */
+  nestedHosts = 0;
 
   private nextId = 1;
   private textTimer: Timer | undefined;
@@ -23,6 +28,21 @@ export class ToastCenter {
       textTimer: false,
       loadingTimer: false,
     });
+  }
+
+  /** Counts a nested host in; the returned function counts it out. */
+  addNestedHost(): () => void {
+    this.nestedHosts += 1;
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this.removeNestedHost();
+    };
+  }
+
+  private removeNestedHost() {
+    this.nestedHosts -= 1;
   }
 
   showText(text: string, long: boolean) {

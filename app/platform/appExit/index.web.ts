@@ -1,11 +1,9 @@
 import { journal } from '../journal.web';
+import { PAGE_FONT } from '../pageFont.web';
 import type { AppExit } from './types';
 
 export const EXIT_TITLE = '萤集已退出';
 export const EXIT_HINT = '关闭此页面即可';
-
-const FONT =
-  '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 /** Replaces the whole page with the notice that the app has ended. */
 export function showExitNotice(doc: Document): void {
@@ -21,7 +19,7 @@ export function showExitNotice(doc: Document): void {
     justifyContent: 'center',
     background: '#ffffff',
     color: '#333333',
-    fontFamily: FONT,
+    fontFamily: PAGE_FONT,
     textAlign: 'center',
     zIndex: '2147483647',
   });

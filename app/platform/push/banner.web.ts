@@ -1,7 +1,5 @@
+import { PAGE_FONT } from '../pageFont.web';
 import type { PushNotification } from './types';
-
-const FONT =
-  '-apple-system, BlinkMacSystemFont, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 export const BANNER_TEST_ID = 'push-banner';
 
@@ -35,7 +33,7 @@ export function createBanner(doc: Document | undefined, visibleMs: number) {
       borderRadius: '12px',
       boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
       padding: '12px 16px',
-      fontFamily: FONT,
+      fontFamily: PAGE_FONT,
       color: '#333333',
       cursor: 'pointer',
       boxSizing: 'border-box',

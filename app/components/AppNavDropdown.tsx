@@ -1,0 +1,127 @@
+import {
+  CommonActions,
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { logger } from '../logger';
+import { AppTheme } from './AppTheme';
+import { type SimpleLineGlyph, SimpleLineIcon } from './icons/AppIcons';
+import { AppToast } from './toast/AppToast';
+
+/** What a host screen reaches through its ref to the menu. */
+export type AppNavDropdownHandle = {
+  _show(): void;
+  _hide(): void;
+};
+
+type Props = {
+  ref?: React.Ref<AppNavDropdownHandle>;
+  /** The hosting screen's navigation handle; the screen's own when not given. */
+  navigation?: NavigationProp<ParamListBase>;
+};
+
+export const NOT_READY = '界面还没准备好，请重新刷新';
+
+const PANEL_WIDTH = 120;
+const PANEL_RIGHT = 15;
+const SLIDE_MS = 100;
+
+/** Calls the host's published `reload`; false when there is none or it failed. */
+async function callReload(reload: unknown): Promise<boolean> {
+  if (typeof reload !== 'function') return false;
+  try {
+    await reload();
+    return true;
+  } catch (error) {
+    logger.warn('navDropdown.reload', error);
+    return false;
+  }
+}
+
+/** The header's drop-down menu: refresh the page, go to the orders, go home. */
+export function AppNavDropdown({ ref, navigation: given }: Props) {
+  const own = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = given ?? own;
+  const route = useRoute();
+  const [visible, setVisible] = useState(false);
+  const slide = useRef(new Animated.Value(PANEL_WIDTH + PANEL_RIGHT)).current;
+
+  useImperativeHandle(ref, () => ({ _show: () => setVisible(true), _hide: () => setVisible(false) }), []);
+
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(PANEL_WIDTH + PANEL_RIGHT);
+    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  }, [visible, slide]);
+
+  const close = () => setVisible(false);
+  const params = route.params as { reload?: unknown } | undefined;
+
+  const entries: Array<{ caption: string; glyph: SimpleLineGlyph; run: () => void }> = [
+    {
+      caption: '刷新',
+      glyph: 'reload',
+      run: () => {
+        void callReload(params?.reload).then((done) => done || AppToast.info(NOT_READY));
+      },
+    },
+    { caption: '订单', glyph: 'event', run: () => navigation.navigate('Order') },
+    {
+      caption: '首页',
+      glyph: 'home',
+      run: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] })),
+    },
+  ];
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityLabel="关闭"
+        testID="nav-dropdown-backdrop"
+      />
+      <Animated.View style={[styles.panel, { transform: [{ translateX: slide }] }]} testID="nav-dropdown">
+        {entries.map((entry, i) => (
+          <Pressable
+            key={entry.caption}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.caption}
+            style={[styles.entry, i < entries.length - 1 && styles.entryLine]}
+            onPress={() => {
+              close();
+              entry.run();
+            }}
+          >
+            <SimpleLineIcon name={entry.glyph} size={16} color={AppTheme.textBase} />
+            <Text style={styles.caption}>{entry.caption}</Text>
+          </Pressable>
+        ))}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 60,
+    right: PANEL_RIGHT,
+    width: PANEL_WIDTH,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
+  entryLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.borderBase },
+  caption: { marginLeft: 10, fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase },
+});

@@ -1,0 +1,7 @@
+import RNClipboard from '@react-native-clipboard/clipboard';
+
+import type { Clipboard } from './types';
+
+export const clipboard = {
+  setText: (text: string) => RNClipboard.setString(text),
+} satisfies Clipboard;

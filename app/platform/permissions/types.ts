@@ -1,0 +1,7 @@
+export type Permissions = {
+  /**
+   * Asks, in one request, for writing to storage and for the camera, as Android wants before
+   * pictures are saved to the album. Resolves true only when both are granted.
+   */
+  requestStorageAndCamera(): Promise<boolean>;
+};
