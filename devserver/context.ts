@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
 import { Accounts } from './accounts';
+import { Catalog } from './catalog';
 import { RegistrationCodes } from './codes';
 import { Pictures } from './pictures';
 import { PushRelay } from './pushRelay';
 import { RequestLog } from './requestLog';
+import { demoSeller, otherSeller } from './seed';
 
 export type UpdateOffer = {
   has_new_version: boolean;
@@ -21,6 +23,7 @@ export type UpdateOffer = {
 export function createState(now: () => number = Date.now) {
   return {
     accounts: new Accounts(),
+    catalog: new Catalog(demoSeller.uid, otherSeller.uid),
     codes: new RegistrationCodes(),
     pictures: new Pictures(now),
     relay: new PushRelay(now),

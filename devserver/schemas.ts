@@ -15,13 +15,17 @@ declare module 'fastify' {
 
 /**
  * Field checks by JSON Schema, the way the real server refuses bad input: an ordinary answer in
- * the envelope with a Chinese `error`, never a 500. Fields the app leaves unset arrive as null.
+ * the envelope with a Chinese `error`, never a 500. Routes give `schema.body` / `schema.querystring`
+ * built from the pieces below, and may name a field's own refusal in `config.refusals`.
  */
 export const field = {
-  /** Text as the app sends it, or null. */
-  text: (maxLength = 200) => ({ type: ['string', 'null'], maxLength }) as const,
-  /** Digits (spaces around them are trimmed by the handler), or empty, or null. */
-  digits: (maxLength = 20) => ({ type: ['string', 'null'], pattern: '^\\s*[0-9]*\\s*$', maxLength }) as const,
+  /** Text as the app sends it; digits-only fields use `digits`. */
+  text: (maxLength = 200) => ({ type: 'string', maxLength }) as const,
+  digits: (maxLength = 20) => ({ type: 'string', pattern: '^[0-9]+$', maxLength }) as const,
+  /** A form field: text as typed, or null where the seller left it unset. */
+  formText: (maxLength = 200) => ({ type: ['string', 'null'], maxLength }) as const,
+  /** A form field of digits: spaces around them (the handler trims), empty, or null. */
+  formDigits: (maxLength = 20) => ({ type: ['string', 'null'], pattern: '^\\s*[0-9]*\\s*$', maxLength }) as const,
   /** An id the app may send as text or as a number. */
   id: () => ({ anyOf: [{ type: 'string', maxLength: 40 }, { type: 'integer' }] }) as const,
   integer: () => ({ type: 'integer' }) as const,
@@ -29,6 +33,7 @@ export const field = {
   list: <T extends object>(items: T, maxItems: number) => ({ type: 'array', items, maxItems }) as const,
 };
 
+// Query values always arrive as text, so query schemas use `digits` rather than `integer`.
 /** A JSON object with these fields checked; `extra` adds `required`, `additionalProperties` and the like. */
 export function record(properties: Record<string, object>, extra: Record<string, unknown> = {}) {
   return { type: 'object', properties, ...extra } as const;

@@ -1,4 +1,5 @@
 /** Everything the server knows at start. Each call builds fresh objects, so every start (and every test) begins alike. */
+import { seedProductPictures } from './seedProducts';
 
 export const ORDER_STATE_KEYS = [
   'all',
@@ -85,7 +86,7 @@ const DEFAULT_AVATAR_PNG = Buffer.from(
 );
 
 export function seedPictures(): Array<{ key: string; bytes: Buffer; contentType: string }> {
-  return [{ key: DEFAULT_AVATAR_KEY, bytes: DEFAULT_AVATAR_PNG, contentType: 'image/png' }];
+  return [{ key: DEFAULT_AVATAR_KEY, bytes: DEFAULT_AVATAR_PNG, contentType: 'image/png' }, ...seedProductPictures()];
 }
 
 export function verifyState(verify_state: string, path: string, title: string): VerifyState {

@@ -7,10 +7,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createState, type DevContext, type DevState } from './context';
 import { installGuards, machineHostNames } from './guards';
 import { authRoutes } from './routes/auth';
+import { brandRoutes } from './routes/brands';
 import { browserAppRoutes } from './routes/browserApp';
+import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
-import { pictureRoutes } from './routes/pictures';
-import { UPLOAD_LIMITS } from './routes/pictures';
+import { pictureRoutes, UPLOAD_LIMITS } from './routes/pictures';
+import { productRoutes } from './routes/products';
 import { pushRoutes } from './routes/push';
 import { siteRoutes } from './routes/site';
 import { userRoutes } from './routes/user';
@@ -56,7 +58,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
   });
   // No form bodies: a web page of another site can post a form to this machine, and nothing
-  // here is meant to take one.
+  // here is meant to take one. A call without a body still comes marked as a form by some HTTP
+  // clients (the app's product switches do): that is no body.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    if (String(body) === '') return done(null, null);
+    done(Object.assign(new Error('form bodies are not accepted'), { statusCode: 415 }), undefined);
+  });
 
   await app.register(multipart, { limits: UPLOAD_LIMITS });
   await app.register(websocket);
@@ -67,6 +74,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   authRoutes(app, ctx);
   userRoutes(app, ctx);
   pictureRoutes(app, ctx);
+  productRoutes(app, ctx);
+  brandRoutes(app, ctx);
+  currencyRoutes(app, ctx);
   siteRoutes(app, ctx);
   pushRoutes(app, ctx);
   devRoutes(app, ctx);

@@ -7,6 +7,7 @@ import type {
   ApiListResult,
   ApiResponse,
   ApiResult,
+  BrandEntry,
   CategorySummary,
   ClientRecord,
   CurrencyRecord,
@@ -14,6 +15,7 @@ import type {
   IndicatorsPayload,
   JsonRecord,
   OrderNumbers,
+  ProductCounts,
   ProductRecord,
   RegistrationRecord,
   SessionPayload,
@@ -169,15 +171,15 @@ export function createApi(settings: ApiSettings) {
           ['page', page],
         ]),
       ),
-    numbers: (categoryId?: Id | null, type: string = 'self'): ApiResult<JsonRecord> =>
+    numbers: (categoryId?: Id | null, type: string = 'self'): ApiResult<ProductCounts> =>
       get(withQuery('/seller/products/numbers.json', [['type', type], categoryParam(categoryId)])),
     categories: (): ApiListResult<CategorySummary> => getList('/seller/products/categories.json'),
     currencies: (): ApiResult<CurrencyRecord[]> => get('/seller/currencies.json'),
   };
 
   const Brand = {
-    fetch: (page: number): ApiListResult<JsonRecord> => getList(withQuery('/common/brands.json', [['page', page]])),
-    search: (term: string): ApiListResult<JsonRecord> =>
+    fetch: (page: number): ApiListResult<BrandEntry> => getList(withQuery('/common/brands.json', [['page', page]])),
+    search: (term: string): ApiListResult<BrandEntry> =>
       getList(withQuery('/common/brands/search.json', [['q', encodeTerm(term)]])),
   };
 

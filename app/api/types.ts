@@ -106,10 +106,93 @@ export type UpdateInfo = {
   download_url?: string;
 };
 
-/** A product as the server sends it and as the app sends it back; its fields are the editor's. */
-export type ProductRecord = JsonRecord & { id: Id };
+/** A picture of a product as the server sends it: `url` while editing, `big_url` for sharing. */
+export type ProductPicture = JsonRecord & { id: Id; url: string; big_url?: string };
 
+/**
+ * A category as it travels with a product: the built-in entries carry numbers, the server's
+ * record may carry texts.
+ */
+export type CategoryRecord = JsonRecord & { id: Id; parent_id?: Id; name?: string };
+
+/** A value the seller typed into a number field, or a number the app or the server filled in. */
+export type NumberText = string | number | null;
+
+/** One variant (SKU). Variants from the server keep whatever further fields they carry. */
+export type VariantRecord = JsonRecord & {
+  id: Id;
+  skuname?: string | null;
+  price?: NumberText;
+  stock?: NumberText;
+  limitation?: NumberText;
+  upc?: NumberText;
+  picture_id?: Id | null;
+  picture_uri?: string | null;
+  weight?: NumberText;
+  buy_price?: NumberText;
+  profit_rate?: NumberText;
+  ship_cost?: NumberText;
+  sell_price?: unknown;
+  ship_option?: unknown;
+};
+
+/** The product's own editable fields; a loaded product keeps every further field the server sent. */
+export type ProductFields = JsonRecord & {
+  id: Id;
+  lu_category_id: Id | null;
+  name: string | null;
+  brand: string | null;
+  detail: string | null;
+  visible: boolean;
+  available: boolean;
+  agent_available: boolean;
+  /** Beijing wall-clock time "YYYY-MM-DD HH:mm". */
+  available_on: string | null;
+  expire_on: string | null;
+  currency: string;
+};
+
+/** A product as the server sends it (`get`, `create`, `update`, and the rows of `list` and `search`). */
+export type ProductRecord = JsonRecord & {
+  id: Id;
+  name?: string | null;
+  brand?: string | null;
+  detail?: string | null;
+  currency?: string | null;
+  visible?: boolean;
+  available?: boolean;
+  category?: CategoryRecord | null;
+  variants?: VariantRecord[];
+  pictures?: ProductPicture[];
+  thumb_url?: string;
+  summary?: string;
+  url?: string;
+  edit_url?: string;
+  price_range?: string;
+  cny_price_range?: string;
+  total_stock?: string | number;
+  sold_count?: string | number;
+  is_agent?: boolean;
+  force_update?: boolean;
+};
+
+/** What create and update send under `product`: the fields, the variants and the picture ids in display order. */
+export type ProductParams = ProductFields & { variants: VariantRecord[]; picture_ids: string[] };
+
+/** `data` of the product counts, one per state tab. */
+export type ProductCounts = {
+  total: number;
+  available: number;
+  scheduled: number;
+  unavailable: number;
+  sold_out: number;
+};
+
+/** A selling currency; `exchange_rate` is the CNY for one unit. */
 export type CurrencyRecord = { symbol: string; code: string; name: string; exchange_rate: number };
+
+/** A brand of the server's brand list (bare lists). */
+export type BrandEntry = { id: Id; name: string; name_en?: string | null };
 
 /** A follower of the seller. */
 export type ClientRecord = JsonRecord & {

@@ -1,6 +1,12 @@
 import type { Api } from '../api';
+import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
 import { AuthStore } from './authStore';
+import { BrandStore } from './brandStore';
+import { CategoryStore } from './categoryStore';
+import { ProductListStore } from './productListStore';
+import { ProductStore } from './productStore';
+import { provisionalIds } from './provisionalIds';
 import { UserStore } from './userStore';
 
 /** Builds every store once, in dependency order; the store graph lives here and nowhere else. */
@@ -11,7 +17,14 @@ export function createStores(api: Api, services: PlatformServices) {
     cookies: services.cookies,
   });
   const authStore = new AuthStore(api, userStore);
-  return { userStore, authStore };
+  // The picker and the product point at each other: the picker's choice goes to the product, and
+  // a loaded product positions the picker. The picker reaches the product only when the seller
+  // chooses, by which time both exist.
+  const categoryStore = new CategoryStore(categories, { setCategory: (entry) => productStore.setCategory(entry) });
+  const productStore = new ProductStore(api, provisionalIds, categoryStore);
+  const productListStore = new ProductListStore(api, provisionalIds);
+  const brandStore = new BrandStore(api);
+  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore };
 }
 
 export type Stores = ReturnType<typeof createStores>;

@@ -21,26 +21,26 @@ const MOBILE_FORMAT = '手机号格式不正确';
 const loginSchema = {
   body: {
     type: ['object', 'null'],
-    properties: { country_code: field.text(8), mobile: field.text(40), password: field.text(200) },
+    properties: { country_code: field.formText(8), mobile: field.formText(40), password: field.formText(200) },
   },
 };
 
 const sendCodeSchema = {
-  body: { type: ['object', 'null'], properties: { country_code: field.digits(8), mobile: field.digits(20) } },
+  body: { type: ['object', 'null'], properties: { country_code: field.formDigits(8), mobile: field.formDigits(20) } },
 };
 
 const registerSchema = {
   body: record(
     {
       user: record({
-        country_name: field.text(40),
-        country_code: field.digits(8),
-        country_iso3: field.text(3),
-        mobile: field.digits(20),
-        username: field.text(100),
-        password: field.text(200),
-        regist_code: field.text(20),
-        follow_uid: field.text(20),
+        country_name: field.formText(40),
+        country_code: field.formDigits(8),
+        country_iso3: field.formText(3),
+        mobile: field.formDigits(20),
+        username: field.formText(100),
+        password: field.formText(200),
+        regist_code: field.formText(20),
+        follow_uid: field.formText(20),
       }),
     },
     { required: ['user'] },

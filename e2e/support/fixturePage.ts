@@ -16,13 +16,13 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Builds the fixture page `name`; returns the folder it was built into. */
-export async function buildFixture(name: string): Promise<string> {
+/** Builds the fixture page `name` (from `root`, e2e/fixtures/<name> by default); returns the folder it was built into. */
+export async function buildFixture(name: string, root = path.join(repoRoot, 'e2e/fixtures', name)): Promise<string> {
   const { build } = await import('vite');
   const outDir = mkdtempSync(path.join(os.tmpdir(), `velmora-fixture-${name}-`));
   await build({
     configFile: path.join(repoRoot, 'vite.config.mts'),
-    root: path.join(repoRoot, 'e2e/fixtures', name),
+    root,
     base: `/${name}/`,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
@@ -34,9 +34,9 @@ export function removeFixture(dir: string | undefined) {
   if (dir) rmSync(dir, { recursive: true, force: true });
 }
 
-/** Serves a built fixture at FIXTURE_ORIGIN/<name>/ to the pages of `context`. */
-export async function serveFixture(context: BrowserContext, name: string, dir: string) {
-  await context.route(`${FIXTURE_ORIGIN}/**`, async (route) => {
+/** Serves a built fixture at <origin>/<name>/ (FIXTURE_ORIGIN by default) to the pages of `context`. */
+export async function serveFixture(context: BrowserContext, name: string, dir: string, origin = FIXTURE_ORIGIN) {
+  await context.route(`${origin}/${name}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     const rel = pathname.replace(new RegExp(`^/${name}/?`), '') || 'index.html';
     const file = path.join(dir, rel);

@@ -1,12 +1,14 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 /**
- * Waits until `check` holds (returns true, or settles without throwing for an async check): the
- * way a test waits for the server or a socket, never for a fixed time. Real timers only.
+ * Waits until `check` holds: the way a test waits for the server, a socket or the effects of an
+ * answer, never for a fixed time. It polls on Node's own timers, so it also works while a test
+ * runs the app's timers on fake ones.
  */
 export async function until(check: () => boolean | Promise<boolean>, what = 'the condition', timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await sleep(5);
   }
 }

@@ -1,0 +1,275 @@
+/** @jest-environment node */
+import { devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer';
+import { createMemoryServices } from '../../test/harness/memoryServices';
+import { otherSeller, signedInApi, until } from '../../test/harness/sellerApi';
+import { type Api, createApi, type ProductRecord } from '../api';
+import { BUSY_CLEAR_DELAY_MS, ProductListStore } from './productListStore';
+import { createProvisionalIds } from './provisionalIds';
+
+const server = devServerForFile();
+const downApi: Api = createApi({ siteUrl: UNREACHABLE_URL, device: createMemoryServices().device.details() });
+afterEach(() => jest.useRealTimers());
+
+/** The seller's server interface, whose product calls can be cut off as when the phone goes offline. */
+async function setup(account?: typeof otherSeller) {
+  const online = await signedInApi(server, { account });
+  let offline = false;
+  const pick = () => (offline ? downApi : online);
+  const api: Api = {
+    ...online,
+    Product: {
+      ...online.Product,
+      list: (...args) => pick().Product.list(...args),
+      search: (...args) => pick().Product.search(...args),
+      numbers: (...args) => pick().Product.numbers(...args),
+    },
+  };
+  const store = new ProductListStore(api, createProvisionalIds());
+  return { store, api: online, setOffline: (value: boolean) => (offline = value) };
+}
+
+async function listRequests() {
+  return (await server.requests())
+    .filter((r) => r.url.startsWith('/api/v5/seller/products.json?'))
+    .map((r) => Object.fromEntries(new URL(r.url, server.url).searchParams));
+}
+
+const countRequests = async () =>
+  (await server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products/numbers.json')).length;
+
+const ids = (list: ProductRecord[]) => list.map((p) => p.id);
+
+test('pages load in turn until an empty one, with one request at a time and the flags down 300 ms after each page', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const { store } = await setup();
+
+  const refreshing = store.refresh();
+  expect([store.refreshing, store.loading]).toEqual([true, false]);
+  await refreshing;
+  expect([store.data.length, store.page, store.refreshing]).toEqual([10, 2, true]);
+  await store.loadMore(); // still busy: nothing is sent
+  expect(await listRequests()).toHaveLength(1);
+  jest.advanceTimersByTime(BUSY_CLEAR_DELAY_MS - 1);
+  expect(store.refreshing).toBe(true);
+  jest.advanceTimersByTime(1);
+  expect(store.refreshing).toBe(false);
+
+  for (const expected of [10, 6, 0, 0]) {
+    const loading = store.loadMore();
+    expect([store.loading, store.refreshing]).toEqual([true, false]);
+    const before = store.data.length;
+    await loading;
+    expect(store.data.length - before).toBe(expected);
+    jest.advanceTimersByTime(BUSY_CLEAR_DELAY_MS);
+    expect(store.loading).toBe(false);
+  }
+  // An empty page ends the list, but only the screens test `more`: the store still asks.
+  expect(store.more).toBe(false);
+  expect((await listRequests()).map((q) => [q.state, q.type, q.page])).toEqual(
+    [1, 2, 3, 4, 5].map((page) => ['total', 'self', String(page)]),
+  );
+  expect(new Set(ids(store.data)).size).toBe(26);
+  await until(() => store.types.total.total === 26);
+});
+
+test('a page does not wait for the counts, and a failed count changes nothing', async () => {
+  const { api } = await setup();
+  const stuck = new ProductListStore(
+    { ...api, Product: { ...api.Product, numbers: () => new Promise(() => undefined) } },
+    createProvisionalIds(),
+  );
+  await stuck.refresh();
+  expect(stuck.data).toHaveLength(10);
+
+  const failing = new ProductListStore(
+    { ...api, Product: { ...api.Product, numbers: downApi.Product.numbers } },
+    createProvisionalIds(),
+  );
+  await failing.refresh();
+  expect(failing.data).toHaveLength(10);
+  await expect(failing.getNumbers()).rejects.toMatchObject({ kind: 'network' });
+  expect(failing.tabs.map((t) => t.title)).toEqual(['全部(0)', '出售中(0)', '待上架(0)', '已下架(0)', '售罄(0)']);
+});
+
+test('the tab titles carry the counts in tab order', async () => {
+  const { store } = await setup(otherSeller);
+  await store.getNumbers();
+  expect(store.tabs).toEqual([
+    { key: 'total', title: '全部(3)', sub: 1 },
+    { key: 'available', title: '出售中(2)', sub: 2 },
+    { key: 'scheduled', title: '待上架(1)', sub: 3 },
+    { key: 'unavailable', title: '已下架(0)', sub: 4 },
+    { key: 'sold_out', title: '售罄(0)', sub: 5 },
+  ]);
+});
+
+test('a failed refresh leaves the list empty at page 1 and clears the flag, so pulling again asks again', async () => {
+  const { store, setOffline } = await setup();
+  await store.refresh();
+  setOffline(true);
+
+  await expect(store.refresh()).rejects.toMatchObject({ kind: 'network' });
+  expect([store.data, store.page, store.more, store.refreshing, store.loading]).toEqual([[], 1, true, false, false]);
+  setOffline(false);
+  await store.refresh();
+  expect(store.data).toHaveLength(10);
+});
+
+test('a tab asks for its state from page 1, and a page of the tab left behind is dropped', async () => {
+  const { store } = await setup();
+  await store.refresh();
+  await server.clearRequests();
+
+  const left = store.setType('available');
+  const chosen = store.setType('sold_out');
+  await Promise.all([left, chosen]);
+  expect((await listRequests()).map((q) => [q.state, q.page])).toEqual([
+    ['available', '1'],
+    ['sold_out', '1'],
+  ]);
+  expect(store.data.map((p) => p.state)).toEqual(['sold_out', 'sold_out']);
+  expect([store.type, store.page]).toEqual(['sold_out', 2]);
+});
+
+test('a category limits the list and the counts', async () => {
+  const { store } = await setup();
+  store.setCatId(56);
+  await store.fetch({ isRefresh: true });
+  await until(() => store.types.total.total === 2);
+  expect((await listRequests())[0]).toMatchObject({ category_id: '56' });
+  expect(store.data.map((p) => p.lu_category_id)).toEqual([56, 56]);
+  expect(store.tabs.map((t) => t.title)).toEqual(['全部(2)', '出售中(1)', '待上架(1)', '已下架(0)', '售罄(0)']);
+});
+
+describe('changing rows', () => {
+  async function withListAndSearch(keyword: string) {
+    const parts = await setup();
+    await parts.store.refresh();
+    parts.store.setSearchKeyword(keyword);
+    await parts.store.searching(true);
+    return parts;
+  }
+
+  test('update matches an id sent as text or as a number, in the list and in the results', async () => {
+    const { store } = await withListAndSearch('伦敦');
+    const row = store.search.results[1];
+    expect(typeof row.id).toBe('number');
+    const keys = new Set([store.updateKey]);
+
+    store.update({ ...row, id: String(row.id), name: '改过的名字' });
+    keys.add(store.updateKey);
+    expect(store.data.find((p) => String(p.id) === String(row.id))?.name).toBe('改过的名字');
+    expect(store.search.results[1]).toMatchObject({ id: String(row.id), name: '改过的名字' });
+
+    store.update({ ...row, id: Number(row.id), name: '再改一次' });
+    keys.add(store.updateKey);
+    expect(store.search.results[1]).toMatchObject({ id: row.id, name: '再改一次' });
+    expect(keys.size).toBe(3);
+  });
+
+  test('top moves the product to the front of the list and of the results, and the server keeps it there', async () => {
+    const { store } = await withListAndSearch('伦敦');
+    const row = store.search.results[2];
+    const answer = await store.top(row);
+    expect(answer.accepted).toBe(true);
+    expect(store.data[0].id).toBe(row.id);
+    expect(store.search.results[0].id).toBe(row.id);
+    expect(new Set(ids(store.data)).size).toBe(store.data.length);
+    await store.refresh();
+    expect(store.data[0].id).toBe(row.id);
+  });
+
+  test('off shelf changes the row and reloads the counts; a refused on-shelf change leaves row and counts', async () => {
+    const { store } = await setup();
+    await store.refresh();
+    await until(() => store.types.available.total === 15);
+    const onShelf = store.data.find((p) => p.state === 'available')!;
+
+    expect((await store.available(onShelf, false)).accepted).toBe(true);
+    expect(store.data.find((p) => p.id === onShelf.id)?.available).toBe(false);
+    await until(() => store.types.available.total === 14);
+
+    const changed = store.data.find((p) => p.force_update)!;
+    await server.clearRequests();
+    const refused = await store.available(changed, true);
+    expect(refused).toEqual({ accepted: false, code: 'FAILED', data: null, error: '卖家商品内容有修改，请先更新' });
+    expect(store.data.find((p) => p.id === changed.id)?.available).toBe(false);
+    expect(await countRequests()).toBe(0);
+    expect(store.types.available.total).toBe(14);
+  });
+
+  test('delete takes the product out of both lists; a refused delete keeps it in both', async () => {
+    const { store } = await withListAndSearch('伦敦');
+    const gone = store.search.results.find((p) => p.name === '伦敦手工香皂礼盒')!;
+    expect(ids(store.data)).toContain(gone.id);
+    expect((await store.delete(gone))?.accepted).toBe(true);
+    expect(ids(store.data)).not.toContain(gone.id);
+    expect(ids(store.search.results)).not.toContain(gone.id);
+
+    // The seller's customers still have orders open on this one.
+    const withOrders = store.search.results.find((p) => p.name === '英国红茶 80包')!;
+    const refused = await store.delete(withOrders);
+    expect(refused).toMatchObject({ accepted: false, error: '该商品有未完成的订单，不能删除' });
+    expect(ids(store.data)).toContain(withOrders.id);
+    expect(ids(store.search.results)).toContain(withOrders.id);
+  });
+
+  test('a failed change keeps the lists as they were', async () => {
+    const { store } = await withListAndSearch('伦敦');
+    const before = [ids(store.data), ids(store.search.results)];
+    const offline = new ProductListStore(downApi, createProvisionalIds());
+    await expect(offline.top(store.data[3])).rejects.toMatchObject({ kind: 'network' });
+    await expect(offline.available(store.data[3], false)).rejects.toMatchObject({ kind: 'network' });
+    expect([ids(store.data), ids(store.search.results)]).toEqual(before);
+  });
+});
+
+describe('search', () => {
+  test('pages of results until an empty one; a new search drops the pages of the one before', async () => {
+    const { store } = await setup();
+    store.setSearchKeyword('资生堂');
+    const earlier = store.searching(true);
+    store.setSearchKeyword('耐克');
+    const later = store.searching(true);
+    await Promise.all([earlier, later]);
+    expect(store.search.results.map((p) => p.name)).toEqual(['耐克 Air Zoom 跑鞋']);
+    expect(store.search).toMatchObject({ page: 2, more: true, keyword: '耐克' });
+
+    const next = store.searching();
+    expect(store.loading).toBe(true);
+    await next;
+    expect(store.search).toMatchObject({ page: 3, more: false });
+    expect(store.loading).toBe(false);
+    const search = (await server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products/search.json'));
+    expect(search.map((r) => r.url)).toContain(
+      `/api/v5/seller/products/search.json?q=${encodeURIComponent('耐克')}&page=2`,
+    );
+
+    store.resetSearch();
+    expect(store.search).toEqual({ page: 1, results: [], keyword: null, more: true });
+  });
+
+  test('a failed search clears the busy flag and keeps the results', async () => {
+    const { store, setOffline } = await setup();
+    store.setSearchKeyword('耐克');
+    await store.searching(true);
+    setOffline(true);
+    await expect(store.searching()).rejects.toMatchObject({ kind: 'network' });
+    expect([store.loading, store.search.results.length, store.search.page]).toEqual([false, 1, 2]);
+  });
+});
+
+test('the category summary is the bare list; reset clears the list but keeps it and the update key', async () => {
+  const { store } = await setup();
+  await store.fetchCategories();
+  expect(store.categories).toContainEqual({ id: 245, fullname: '化妆护肤品/精华液', products_count: 1 });
+  store.setCatId(245);
+  await store.setType('available');
+  store.removeFromList({ id: 1 });
+  const key = store.updateKey;
+
+  store.reset();
+  expect(store).toMatchObject({ type: 'total', catId: null, data: [], page: 1, more: true, updateKey: key });
+  expect(store.tabs[0].title).toBe('全部(0)');
+  expect(store.categories.length).toBeGreaterThan(0);
+});
