@@ -15,6 +15,7 @@ module.exports = (api) => {
                 'VELMORA_WECHAT_APP_ID',
                 'VELMORA_IM_APP_KEY',
                 'VELMORA_JPUSH_APP_KEY',
+                'VELMORA_JPUSH_CHANNEL',
                 'VELMORA_APP_VERSION',
               ],
             },

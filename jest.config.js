@@ -5,7 +5,7 @@ process.env.TZ = 'Asia/Shanghai';
 /** Unit and screen tests. Browser journeys live in e2e/ and run under node's test runner. */
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/app', '<rootDir>/devserver', '<rootDir>/test'],
+  roots: ['<rootDir>/app', '<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?@?react-native[^/]*|@react-navigation|mobx[^/]*|jpush-react-native|jcore-react-native)/)',

@@ -35,6 +35,8 @@ export function createState(now: () => number = Date.now) {
       force_update: false,
       download_url: '',
     } as UpdateOffer,
+    /** Where the page of another origin is served, once it is (for trying what such a page may do). */
+    otherOrigin: undefined as string | undefined,
   };
 }
 

@@ -1,15 +1,19 @@
+import { createOtherOriginSite } from './otherOrigin';
 import { demoSeller } from './seed';
 import { createDevServer } from './server';
 
 async function main() {
   const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
-  const { app } = await createDevServer();
+  const { app, state } = await createDevServer();
+  // A second origin, for trying what a page that is not the site's may do in the web view.
+  const other = createOtherOriginSite();
+  await other.app.listen({ port: Number(process.env.OTHER_PORT || 0), host });
+  state.otherOrigin = `http://localhost:${portOf(other.app)}`;
   await app.listen({ port, host });
-  const address = app.server.address();
-  const actual = typeof address === 'object' && address ? address.port : port;
-  const origin = `http://localhost:${actual}`;
+  const origin = `http://localhost:${portOf(app) ?? port}`;
 
+  console.log(`  page of another origin: ${state.otherOrigin}/`);
   console.log(`Velmora development server listening on ${origin}`);
   console.log(`  app (browser build):  ${origin}/app/`);
   console.log(
@@ -22,13 +26,7 @@ async function main() {
   const stop = () => {
     if (closing) return;
     closing = true;
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
+    void Promise.allSettled([app.close(), other.app.close()]).then(() => process.exit(0));
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
@@ -38,6 +36,11 @@ async function main() {
     process.stdin.on('close', stop);
     process.stdin.resume();
   }
+}
+
+function portOf(server: { server: { address(): unknown } }): number | undefined {
+  const address = server.server.address();
+  return typeof address === 'object' && address && 'port' in address ? Number(address.port) : undefined;
 }
 
 main().catch((error) => {

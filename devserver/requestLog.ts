@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 export type MultipartPart = { name: string; filename?: string; contentType?: string; value?: string; size?: number };
 export type LoggedRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };
 
-// Developer pages, the browser build and served pictures would only drown what the app sent.
-const UNLOGGED = /^\/(dev|app|media)(\/|\?|$)/;
+// Developer pages, the browser build, served pictures and the pages' bridge script would only drown what the app sent.
+const UNLOGGED = /^\/(dev|app|media|js|site-pictures)(\/|\?|$)/;
 
 /** The request log keeps this many of the latest requests. */
 export const MAX_LOGGED_REQUESTS = 2000;

@@ -65,7 +65,7 @@ describe('start-up', () => {
     await page.frameLocator('[data-testid="page-frame"]').getByText('隐私政策').first().waitFor();
     await screenshot(page, 'startup-3-privacy-page');
 
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await privacyDialog(page).waitFor();
     assert.equal(await frame.count(), 0);
     assert.equal(await storedValue(page, 'seller_agree_privacy'), null);

@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { UNREACHABLE_URL } from '../../test/harness/devServer';
@@ -8,6 +7,7 @@ import { createTestEnv, currentRouteName, renderScreens } from '../../test/harne
 import { muteFunctionParamWarning, spyOnToasts, type ToastSpies } from '../../test/harness/screenSuite';
 import { navigationRef } from '../navigation/navigator';
 import { AppNavDropdown, type AppNavDropdownHandle } from './AppNavDropdown';
+import { useHostOperations } from './webview/hostOperations';
 
 let toast: ToastSpies;
 beforeEach(() => {
@@ -18,13 +18,11 @@ afterEach(() => jest.restoreAllMocks());
 
 let menu: AppNavDropdownHandle | null = null;
 
-/** A page screen that publishes the given `reload`, or none. */
+/** A page screen that offers the given `reload`, or none. */
 function hostWith(reload?: () => unknown) {
+  const operations = reload ? { reload: reload as () => void } : {};
   return function Page() {
-    const navigation = useNavigation();
-    useEffect(() => {
-      if (reload) navigation.setParams({ reload } as never);
-    }, [navigation]);
+    useHostOperations(operations);
     return <AppNavDropdown ref={(r) => void (menu = r)} />;
   };
 }
@@ -53,7 +51,7 @@ const choose = async (entry: string) => {
 };
 const stackRoutes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
-test('刷新 closes the menu and calls the reload the screen publishes', async () => {
+test('刷新 closes the menu and calls the reload the screen offers', async () => {
   const reload = jest.fn();
   await openMenuOn(reload);
   await choose('刷新');
@@ -62,7 +60,7 @@ test('刷新 closes the menu and calls the reload the screen publishes', async (
 });
 
 test.each([
-  ['publishes no reload', undefined],
+  ['offers no reload', undefined],
   [
     'has a reload that throws',
     () => {

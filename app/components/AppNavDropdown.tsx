@@ -12,6 +12,7 @@ import { logger } from '../logger';
 import { AppTheme } from './AppTheme';
 import { type SimpleLineGlyph, SimpleLineIcon } from './icons/AppIcons';
 import { AppToast } from './toast/AppToast';
+import { webHosts } from './webview/hostOperations';
 
 /** What a host screen reaches through its ref to the menu. */
 export type AppNavDropdownHandle = {
@@ -31,7 +32,7 @@ const PANEL_WIDTH = 120;
 const PANEL_RIGHT = 15;
 const SLIDE_MS = 100;
 
-/** Calls the host's published `reload`; false when there is none or it failed. */
+/** Calls the `reload` the hosting screen offers; false when there is none or it failed. */
 async function callReload(reload: unknown): Promise<boolean> {
   if (typeof reload !== 'function') return false;
   try {
@@ -60,14 +61,13 @@ export function AppNavDropdown({ ref, navigation: given }: Props) {
   }, [visible, slide]);
 
   const close = () => setVisible(false);
-  const params = route.params as { reload?: unknown } | undefined;
 
   const entries: Array<{ caption: string; glyph: SimpleLineGlyph; run: () => void }> = [
     {
       caption: '刷新',
       glyph: 'reload',
       run: () => {
-        void callReload(params?.reload).then((done) => done || AppToast.info(NOT_READY));
+        void callReload(webHosts.get(route.key)?.reload).then((done) => done || AppToast.info(NOT_READY));
       },
     },
     { caption: '订单', glyph: 'event', run: () => navigation.navigate('Order') },

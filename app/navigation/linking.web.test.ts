@@ -1,6 +1,6 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig as table } from './linking.web';
+import { linking, linkingConfig as table } from './linking.web';
 
 const linkingConfig = table as unknown as NonNullable<Parameters<typeof getStateFromPath>[1]> & { path: string };
 
@@ -39,4 +39,12 @@ test('a web page keeps its parameters in its address', () => {
     name: 'WebView',
     params: { url: 'https://shop.example/s/orders', title: '订单' },
   });
+});
+
+test('a record a screen keeps in its parameters stays out of the address', () => {
+  const params = { url: 'https://shop.example/s/orders', title: '订单', canGoBack: true, headerRight: { share: {} } };
+  const state = { routes: [{ name: 'MainStack', state: { routes: [{ name: 'WebView', params }] } }] };
+  expect(linking!.getPathFromState!(state as never, linkingConfig as never)).toBe(
+    '/app/page?url=https%3A%2F%2Fshop.example%2Fs%2Forders&title=%E8%AE%A2%E5%8D%95&canGoBack=true',
+  );
 });

@@ -1,4 +1,4 @@
-import type { PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, type PathConfigMap } from '@react-navigation/native';
 
 import type { AppLinking } from './linking.types';
 import {
@@ -37,5 +37,28 @@ export const linkingConfig = {
   },
 } satisfies { path: string; screens: PathConfigMap<RootParamList> };
 
+type StateLike = { routes: Array<{ params?: object; state?: StateLike }> };
+
+/**
+ * The state with only plain values (text, numbers, flags) left in its parameters: a record a
+ * screen keeps in its parameters (a page's share button) has no text form for an address.
+ */
+export function withPlainParams<S extends StateLike>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params && {
+        params: Object.fromEntries(Object.entries(route.params).filter(([, v]) => typeof v !== 'object' || v === null)),
+      }),
+      ...(route.state && { state: withPlainParams(route.state) }),
+    })),
+  };
+}
+
 // The browser's own address follows the screens; back and forward move within the stacks.
-export const linking: AppLinking = { prefixes: [], config: linkingConfig as NonNullable<AppLinking>['config'] };
+export const linking: AppLinking = {
+  prefixes: [],
+  config: linkingConfig as NonNullable<AppLinking>['config'],
+  getPathFromState: (state, options) => getPathFromState(withPlainParams(state as StateLike) as typeof state, options),
+};

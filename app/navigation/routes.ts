@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ShareItem } from '../components/share/shareItem';
+
 /**
  * Every route of the app, listed once per area: its name, the parameters its screen takes, and
  * its address in the browser build (below `/app/`). Phones keep no addresses. Adding a route is
@@ -16,7 +18,21 @@ const at = <P = undefined>(path: string): RouteEntry<P> => ({ path });
 
 type ParamsOf<T> = { [K in keyof T]: T[K] extends RouteEntry<infer P> ? P : never };
 
-export type WebViewParams = { url: string; title?: string };
+/** The share button a page put at the header's right: the item it shares. */
+export type HeaderShare = { share: ShareItem };
+
+export type WebViewParams = {
+  url: string;
+  /** The header title; "..." until the page sets one when the opener gives none. */
+  title?: string;
+  /** Route key of the web view screen that opened this one from its page. */
+  refNav?: string;
+  /** "YES": ask for the camera when the screen opens. */
+  need_permission?: string;
+  /** The page has history to step back through: the header shows the close button. */
+  canGoBack?: boolean;
+  headerRight?: HeaderShare;
+};
 
 /** Parameters of a screen still to come: plain values only, so they can stand in an address. */
 type Open = Record<string, unknown> | undefined;

@@ -14,6 +14,7 @@ import { site } from './site';
 import { splash } from './splash';
 import { statusBar } from './statusBar';
 import type { PlatformServices } from './types';
+import { WebView } from './webview';
 import { wechat } from './wechat';
 
 /** The services of the platform this build runs on (phone or browser). */
@@ -28,6 +29,7 @@ export const platformServices: PlatformServices = {
   wechat,
   push,
   site,
+  webView: WebView,
   imagePicker,
   clipboard,
   album,

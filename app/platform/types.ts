@@ -13,6 +13,7 @@ import type { SecureStore } from './secureStore/types';
 import type { SiteDefaults } from './site/types';
 import type { SystemSplash } from './splash/types';
 import type { StatusBarControl } from './statusBar/types';
+import type { PlatformWebView } from './webview/types';
 import type { WeChat } from './wechat/types';
 
 /** Every phone service the app uses, each behind its own contract. */
@@ -27,6 +28,8 @@ export type PlatformServices = {
   wechat: WeChat;
   push: Push;
   site: SiteDefaults;
+  /** A component, so that tests can put a web view of their own in its place. */
+  webView: PlatformWebView;
   imagePicker: ImagePicker;
   clipboard: Clipboard;
   album: PhotoAlbum;

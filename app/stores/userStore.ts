@@ -145,6 +145,11 @@ export class UserStore {
     return reviewState(this.currentUser?.realname_verify_state);
   }
 
+  /** The session token once the stored one has been read (for views that keep the token they start with). */
+  sessionToken(): Promise<string | null> {
+    return this.restored.then(() => this.token);
+  }
+
   /** Anything but a record (an answer without a user, or a malformed one) is no user. */
   setCurrentUser(user: UserRecord | null | undefined) {
     this.currentUser = isRecord(user) ? user : null;

@@ -109,6 +109,21 @@ export async function waitUntilOpaque(locator: Locator) {
   });
 }
 
+/** Waits until a sliding or fading element (a sheet, a viewer) has come to rest, fully drawn. */
+export async function waitUntilStill(locator: Locator) {
+  await waitUntilOpaque(locator);
+  await locator.evaluate(async (el) => {
+    let last = '';
+    for (let still = 0; still < 3;) {
+      const box = el.getBoundingClientRect();
+      const now = `${box.x},${box.y},${box.width},${box.height}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+}
+
 /** The number on the message tab's badge; 0 when no badge shows. */
 export async function messageBadge(page: Page): Promise<number> {
   const text = await page.getByTestId('tab-ChatList').innerText();

@@ -10,6 +10,8 @@ export type { LoggedRequest };
 
 export type DevServer = {
   url: string; // e.g. http://localhost:43123
+  /** A page of another origin that tries to drive the app: `${otherOrigin}/`. */
+  otherOrigin: string;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   sentCodes(): Promise<Array<{ country_code: string; mobile: string; code: string }>>;
@@ -40,6 +42,7 @@ export const demoSeller: { country_code: string; mobile: string; uid: string; pa
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const READY = /^Velmora development server listening on (http:\/\/localhost:\d+)\s*$/m;
+const OTHER_ORIGIN = /^ {2}page of another origin: (http:\/\/localhost:\d+)\/\s*$/m;
 const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 
@@ -98,9 +101,12 @@ export async function startDevServer(): Promise<DevServer> {
     return (await res.json()) as T;
   };
 
+  const otherOrigin = OTHER_ORIGIN.exec(output)?.[1] ?? '';
+
   let stopping: Promise<void> | undefined;
   return {
     url,
+    otherOrigin,
     requests: () => call('GET', '/dev/requests'),
     clearRequests: async () => {
       await call('DELETE', '/dev/requests');

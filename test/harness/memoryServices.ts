@@ -10,6 +10,7 @@ import type { Push, PushListener, PushNotification } from '../../app/platform/pu
 import type { StatusBarLook } from '../../app/platform/statusBar/types';
 import type { PlatformServices } from '../../app/platform/types';
 import type { WeChat, WeChatTextMessage, WeChatWebPageMessage } from '../../app/platform/wechat/types';
+import { createFakeWebView } from './fakeWebView';
 
 /** A key-value store in memory; `texts` holds the JSON texts as a phone would keep them. */
 export function createMemoryKeyValueStore(initial: Record<string, unknown> = {}) {
@@ -263,6 +264,11 @@ export function createFakePictureServices() {
       permissions.requests += 1;
       return permissions.granted;
     },
+    cameraRequests: 0,
+    async requestCamera(): Promise<boolean> {
+      permissions.cameraRequests += 1;
+      return permissions.granted;
+    },
   } satisfies Permissions & Record<string, unknown>;
   return { album, fileCache, permissions };
 }
@@ -327,6 +333,7 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
     wechat: createFakeWeChat(),
     push: createFakePush(),
     site: { defaultSiteUrl: () => 'http://localhost:8080' },
+    webView: createFakeWebView(),
     imagePicker: createMemoryImagePicker(),
     clipboard: createFakeClipboard(),
     ...createFakePictureServices(),

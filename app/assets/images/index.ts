@@ -3,6 +3,8 @@ import img1 from './home/img1.png';
 import img2 from './home/img2.png';
 import img3 from './home/img3.png';
 import launcher from './launcher/launcher.png';
+import loader from './loader/loader.png';
+import backIcon from './nav/back-icon.png';
 import ownProduct from './product/own.png';
 import resell from './product/resell.png';
 import shareDownload from './share/download.png';
@@ -20,6 +22,9 @@ import profilescreen from './tab/profilescreen.png';
 import profilescreenActived from './tab/profilescreen_actived.png';
 
 export const launcherImages = { launcher };
+
+/** The header's back arrow (tinted by the header) and the web view's first-load picture. */
+export const navImages = { backIcon, loader };
 
 export const startImages = [img1, img2, img3];
 

@@ -88,6 +88,8 @@ describe('the overlay', () => {
   beforeEach(() => jest.useFakeTimers());
 
   test('shows both kinds and a tap hides the text toast', async () => {
+    // The text toast closes by itself: on a busy machine real time could close it first.
+    jest.useFakeTimers();
     const { center, toast } = overlay();
     await render(<ToastHost center={center} />);
     await act(async () => toast.loading('提交中', 0));

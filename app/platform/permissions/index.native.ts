@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { PERMISSIONS, requestMultiple, RESULTS } from 'react-native-permissions';
+import { PERMISSIONS, request, requestMultiple, RESULTS } from 'react-native-permissions';
 
 import type { Permissions } from './types';
 
@@ -11,5 +11,9 @@ export const permissions = {
     if (Platform.OS !== 'android') return true;
     const statuses = await requestMultiple(WANTED);
     return WANTED.every((p) => statuses[p] === RESULTS.GRANTED);
+  },
+  async requestCamera() {
+    if (Platform.OS !== 'android') return true;
+    return (await request(PERMISSIONS.ANDROID.CAMERA)) === RESULTS.GRANTED;
   },
 } satisfies Permissions;

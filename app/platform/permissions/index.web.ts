@@ -10,4 +10,9 @@ export const permissions = {
     journal('permissions', 'requestStorageAndCamera', { granted });
     return granted;
   },
+  async requestCamera() {
+    const granted = devSetting('permissions') === 'granted';
+    journal('permissions', 'requestCamera', { granted });
+    return granted;
+  },
 } satisfies Permissions;

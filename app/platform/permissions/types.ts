@@ -4,4 +4,6 @@ export type Permissions = {
    * pictures are saved to the album. Resolves true only when both are granted.
    */
   requestStorageAndCamera(): Promise<boolean>;
+  /** Asks for the camera alone (Android; other systems ask by themselves when it is used). */
+  requestCamera(): Promise<boolean>;
 };

@@ -9,8 +9,8 @@ type SdkEventType = SdkNotification['notificationEventType'];
 // The JPush app key: Android reads it from the manifest placeholder of the native project,
 // the iOS SDK takes it here, from the build environment like the other build settings.
 const APP_KEY = process.env.VELMORA_JPUSH_APP_KEY || '';
+const CHANNEL = process.env.VELMORA_JPUSH_CHANNEL || 'developer-default';
 const REGISTRATION_ID_WAIT_MS = 5000;
-const READY_CONFIRM_WAIT_MS = 3000;
 
 let tagSequence = 0;
 
@@ -27,8 +27,9 @@ function toNotification(event: SdkNotification): PushNotification {
     messageId: event.messageID,
     title: event.title,
     content: event.content,
-    // Handed on as the SDK gives it: a JSON text on Android, a record on iOS.
-    extras: event.extras as PushNotification['extras'],
+    // Handed on as the SDK gives it: a JSON text on Android, a record on iOS. The SDK's own
+    // type says a record of texts on both; ours names both forms, so readers check which.
+    extras: event.extras,
   };
 }
 
@@ -46,30 +47,17 @@ function listen(type: SdkEventType, listener: PushListener): Unsubscribe {
   };
 }
 
-// Older SDK builds had an explicit "JS has loaded" call with a confirmation; the declared
-// API of this one has none (init hands it the JS side), so it is called only where present.
-type ReadySignal = (confirm: () => void) => void;
-const readySignal = (JPush as unknown as { notifyJSDidLoad?: ReadySignal }).notifyJSDidLoad;
-
 export const push = {
   init() {
-    JPush.init({ appKey: APP_KEY, channel: 'developer-default', production: !__DEV__ });
+    JPush.init({ appKey: APP_KEY, channel: CHANNEL, production: !__DEV__ });
   },
   setTags(tags: string[]) {
     tagSequence += 1;
     JPush.updateTags({ sequence: tagSequence, tags });
   },
-  prepare() {
-    if (Platform.OS !== 'android' || !readySignal) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      // Never hold start-up hostage to a confirmation that does not come.
-      const timer = setTimeout(resolve, READY_CONFIRM_WAIT_MS);
-      readySignal.call(JPush, () => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-  },
+  // This SDK has no separate "the app's code has loaded" call with a confirmation: on Android
+  // init itself tells the service, on iOS init sets the service up. Nothing is left to wait for.
+  prepare: () => Promise.resolve(),
   getRegistrationId() {
     return new Promise<string>((resolve) => {
       const timer = setTimeout(() => resolve(''), REGISTRATION_ID_WAIT_MS);

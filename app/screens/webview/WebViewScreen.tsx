@@ -1,22 +1,80 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useLayoutEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { useStores } from '../../AppContext';
+import { AppNavDropdown, type AppNavDropdownHandle } from '../../components/AppNavDropdown';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
-import { PageFrame } from '../../components/pageFrame';
+import { AppCopyOrderModal, type AppCopyOrderModalHandle } from '../../components/copy/AppCopyOrderModal';
+import { AppCopyShipmentModal, type AppCopyShipmentModalHandle } from '../../components/copy/AppCopyShipmentModal';
+import { AppImageViewer, type AppImageViewerHandle } from '../../components/imageViewer/AppImageViewer';
+import { AppShareModal, type AppShareModalHandle } from '../../components/share/AppShareModal';
+import { AppWebView, type AppWebViewHandle } from '../../components/webview/AppWebView';
+import { type HostOperations, useHostOperations, webHosts } from '../../components/webview/hostOperations';
+import { ignoreFailure } from '../../logger';
 import type { WebViewParams } from '../../navigation/routes';
+import { webViewHeaderOptions } from './WebViewHeader';
 
-/** A site page inside the app, titled by its opener or by the page itself. */
+type WebViewRoute = RouteProp<{ WebView: WebViewParams }, 'WebView'>;
+type WebViewNavigation = NativeStackNavigationProp<{ WebView: WebViewParams }, 'WebView'>;
+
+/** A site page on a screen of its own: the general host of the page bridge. */
 export function WebViewScreen() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ WebView: WebViewParams }, 'WebView'>>();
+  const navigation = useNavigation<WebViewNavigation>();
+  const route = useRoute<WebViewRoute>();
+  const { params } = route;
+  const { userStore } = useStores();
+  const web = useRef<AppWebViewHandle>(null);
+  const shareSheet = useRef<AppShareModalHandle>(null);
+  const viewer = useRef<AppImageViewerHandle>(null);
+  const menu = useRef<AppNavDropdownHandle>(null);
+  const copyOrder = useRef<AppCopyOrderModalHandle>(null);
+  const copyShipment = useRef<AppCopyShipmentModalHandle>(null);
+
+  const operations = useMemo<HostOperations>(
+    () => ({
+      reload: () => web.current?._reload(),
+      pop: () => navigation.dispatch(StackActions.pop()),
+      goBack: () => web.current?._goBack(),
+      setShareItem: (item) => shareSheet.current?._setShareItem(item),
+      showShareModal: (item) => shareSheet.current?._show(item),
+      showImageViewer: (images, index) => viewer.current?._show(images, index),
+      refreshIndicators: () => userStore.getIndicators().catch(ignoreFailure('webview.refreshIndicators')),
+      showNavDropdown: () => menu.current?._show(),
+      showCopyOrderModal: (data) => copyOrder.current?._show(data),
+      showCopyShipmentModal: (data) => copyShipment.current?._show(data),
+    }),
+    [navigation, userStore],
+  );
+  useHostOperations(operations);
+
+  const share = params.headerRight?.share;
   useLayoutEffect(() => {
-    navigation.setOptions({ title: params.title ?? '' });
-  }, [navigation, params.title]);
+    const host = () => webHosts.get(route.key);
+    navigation.setOptions(
+      webViewHeaderOptions({
+        title: params.title ?? '...',
+        canGoBack: params.canGoBack === true,
+        canShare: share !== undefined,
+        os: Platform.OS,
+        onBack: () => host()?.goBack?.(),
+        onClose: () => navigation.goBack(),
+        onShare: () => share && host()?.showShareModal?.(share),
+        onMenu: () => host()?.showNavDropdown?.(),
+      }),
+    );
+  }, [navigation, route.key, params.title, params.canGoBack, share]);
+
   return (
     <View style={styles.page} testID="webview-screen">
       <AppStatusbar {...statusBarLooks.standard} />
-      <PageFrame url={params.url} onTitle={(title) => params.title === undefined && navigation.setOptions({ title })} />
+      <AppNavDropdown ref={menu} navigation={navigation} />
+      <AppWebView ref={web} url={params.url} navigation={navigation} userStore={userStore} />
+      <AppShareModal ref={shareSheet} />
+      <AppImageViewer ref={viewer} />
+      <AppCopyOrderModal ref={copyOrder} />
+      <AppCopyShipmentModal ref={copyShipment} />
     </View>
   );
 }

@@ -1,0 +1,235 @@
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  useFocusEffect,
+  useRoute,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { pageHeaders } from '../../api/pageHeaders';
+import { useApp } from '../../AppContext';
+import { navImages } from '../../assets/images';
+import { ignoreFailure } from '../../logger';
+import { Messages } from '../../messages';
+import type { WebViewParams } from '../../navigation/routes';
+import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
+import type { UserStore } from '../../stores/userStore';
+import { AppAlert } from '../alert/AppAlert';
+import { AppToast } from '../toast/AppToast';
+import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
+import { webHosts } from './hostOperations';
+import { loadCountingOf, PageHistory } from './pageHistory';
+import { isSameOrigin, originOf } from './siteOrigin';
+
+/** What hosts call on the view. */
+export type AppWebViewHandle = {
+  _setUrl(url: string): void;
+  _reload(): void;
+  _goBack(): void;
+};
+
+export type AppWebViewProps = {
+  /** The address to load first. */
+  url: string;
+  /** The hosting screen's navigation; the view keeps its `title` and `canGoBack` parameters. */
+  navigation: NavigationProp<ParamListBase>;
+  userStore: UserStore;
+  /** Whose load counting applies: the running platform's, unless a test picks one. */
+  os?: string;
+  ref?: React.Ref<AppWebViewHandle>;
+};
+
+type HostParams = Partial<WebViewParams>;
+
+/** Every route the host can open: those of its own stack and of the stacks around it. */
+function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
+  const names: string[] = [];
+  for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
+    names.push(...(nav.getState()?.routeNames ?? []));
+  }
+  return names;
+}
+
+/**
+ * A site page inside a screen. It loads the site's pages with the session as it was when the
+ * view was created, counts loads to tell what back does, and acts on the page's bridge messages
+ * with the hosting screen's operations.
+ */
+export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }: AppWebViewProps) {
+  const { services, settings } = useApp();
+  const route = useRoute();
+  const params = (route.params ?? {}) as HostParams;
+  const PlatformWebView = services.webView;
+  const web = useRef<WebViewHandle>(null);
+  const [history] = useState(() => new PageHistory(loadCountingOf(os)));
+  const [address, setAddress] = useState(url);
+  const [givenUrl, setGivenUrl] = useState(url);
+  const [headers, setHeaders] = useState<Record<string, string>>();
+  const [shown, setShown] = useState(false);
+  const pageUrl = useRef(url);
+  const mirrored = useRef(false);
+  const siteOrigin = originOf(settings.siteUrl) ?? settings.siteUrl;
+
+  // A host that gives a new address loads it.
+  if (url !== givenUrl) {
+    setGivenUrl(url);
+    setAddress(url);
+  }
+
+  const latest = useRef({ navigation, params, routeKey: route.key });
+  useLayoutEffect(() => {
+    latest.current = { navigation, params, routeKey: route.key };
+  });
+
+  useLayoutEffect(() => {
+    if (latest.current.params.title === undefined) latest.current.navigation.setParams({ title: '...' });
+  }, []);
+
+  // The session is read once: a sign-in while the view is open does not change its later loads.
+  useEffect(() => {
+    let live = true;
+    userStore.sessionToken().then((token) => {
+      if (live) setHeaders(pageHeaders(token, services.device.details()));
+    }, ignoreFailure('webview.token'));
+    return () => {
+      live = false;
+    };
+  }, [userStore, services]);
+
+  // Pages that take pictures ask for the camera first; a refusal leaves the page usable.
+  useEffect(() => {
+    if (latest.current.params.need_permission !== 'YES') return;
+    services.permissions.requestCamera().then(
+      (granted) => granted || AppToast.info(Messages.albumDenied),
+      () => AppToast.info(Messages.albumDenied),
+    );
+  }, [services]);
+
+  const mirror = useCallback(() => {
+    if (mirrored.current === history.canGoBack) return;
+    mirrored.current = history.canGoBack;
+    latest.current.navigation.setParams({ canGoBack: history.canGoBack });
+  }, [history]);
+
+  const goBack = useCallback(() => {
+    if (history.back()) {
+      web.current?.goBack();
+      mirror();
+    } else {
+      const host = latest.current.navigation;
+      if (host.canGoBack()) host.goBack();
+    }
+  }, [history, mirror]);
+
+  const reload = useCallback(() => {
+    history.reloading();
+    web.current?.reload();
+  }, [history]);
+
+  useImperativeHandle(ref, () => ({ _setUrl: setAddress, _reload: reload, _goBack: goBack }), [reload, goBack]);
+
+  // Android's back key steps back in the page only while it can; otherwise the system closes the screen.
+  useFocusEffect(
+    useCallback(() => {
+      if (os !== 'android') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!history.canGoBack) return false;
+        goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [os, history, goBack]),
+  );
+
+  const bridgeDeps = (): BridgeDeps => {
+    const { navigation: host, params: hostParams, routeKey } = latest.current;
+    return {
+      siteOrigin,
+      host: webHosts.get(routeKey),
+      referrer: webHosts.get(hostParams.refNav),
+      view: {
+        setUrl: setAddress,
+        reload,
+        goBack,
+        setCanGoBack(value) {
+          history.setCanGoBack(value);
+          mirror();
+        },
+        lowerLoadCount: (by) => history.lower(by),
+        sendToPage(value) {
+          // Only the site's own pages hear back from the app.
+          if (isSameOrigin(pageUrl.current, siteOrigin)) web.current?.injectJavaScript(pageCallScript(value));
+        },
+      },
+      screen: {
+        setTitle: (title) => host.setParams({ title }),
+        setHeaderShare: (share) => host.setParams({ headerRight: share ? { share } : undefined }),
+        openPage: (page) => host.dispatch(StackActions.push('WebView', { ...page, refNav: routeKey })),
+        open: (name, routeParams) => host.navigate(name, routeParams),
+        routeNames: reachableRoutes(host),
+      },
+      userStore,
+      toast: AppToast,
+      alert: AppAlert,
+      clipboard: services.clipboard,
+    };
+  };
+
+  const onMessage = (message: WebViewPageMessage) => handlePageMessage(message, bridgeDeps());
+
+  const onLoadStart = () => {
+    AppToast.loading('加载中', 1);
+    history.loadStarted();
+  };
+  const onLoad = () => {
+    history.loadFinished();
+    AppToast.hide();
+  };
+  const onLoadEnd = () => {
+    AppToast.hide();
+    history.loadEnded();
+    setShown(true);
+  };
+  const onNavigationStateChange = (state: WebViewNavigationState) => {
+    pageUrl.current = state.url;
+    history.historyChanged(state.canGoBack);
+    mirror();
+  };
+  const onBackStep = () => {
+    history.steppedBack();
+    mirror();
+  };
+
+  // Loading starts once the session has been read; only the site's own pages get its headers.
+  const source = useMemo(
+    () => headers && { uri: address, headers: isSameOrigin(address, siteOrigin) ? headers : undefined },
+    [address, headers, siteOrigin],
+  );
+
+  return (
+    <View style={styles.box} testID="app-webview">
+      {source ? (
+        <PlatformWebView
+          ref={web}
+          source={source}
+          style={styles.page}
+          onMessage={onMessage}
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
+          onLoadEnd={onLoadEnd}
+          onNavigationStateChange={onNavigationStateChange}
+          onBackStep={onBackStep}
+        />
+      ) : null}
+      {shown ? null : <Image source={navImages.loader} style={styles.loader} testID="webview-loader" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1 },
+  loader: { position: 'absolute', top: 40, alignSelf: 'center', width: 56, height: 56 },
+});

@@ -1,0 +1,53 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { PlatformWebView, WebViewProps } from './types';
+
+export const WebView = function WebView({
+  source,
+  onMessage,
+  onLoadStart,
+  onLoad,
+  onLoadEnd,
+  onNavigationStateChange,
+  style,
+  testID,
+  ref,
+}: WebViewProps) {
+  const view = useRef<NativeWebView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => view.current?.reload(),
+      goBack: () => view.current?.goBack(),
+      injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
+    }),
+    [],
+  );
+  return (
+    <NativeWebView
+      ref={view}
+      source={source}
+      style={style}
+      testID={testID}
+      javaScriptEnabled
+      domStorageEnabled
+      // Android: passive plain-HTTP content (pictures, media) inside HTTPS pages, never scripts.
+      // iOS decides the same way on its own.
+      mixedContentMode="compatibility"
+      allowFileAccess
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      scalesPageToFit={Platform.OS === 'android'}
+      // The sender's own address (iOS) or origin (Android), also for a frame inside the page.
+      onMessage={(e) => onMessage({ data: e.nativeEvent.data, sourceUrl: e.nativeEvent.url })}
+      onLoadStart={(e) => onLoadStart({ url: e.nativeEvent.url })}
+      onLoad={(e) => onLoad({ url: e.nativeEvent.url })}
+      onLoadEnd={(e) => onLoadEnd({ url: e.nativeEvent.url })}
+      onNavigationStateChange={(state) =>
+        onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack, loading: state.loading })
+      }
+    />
+  );
+} satisfies PlatformWebView;

@@ -1,0 +1,241 @@
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ignoreFailure, logger } from '../../logger';
+import { journal } from '../journal.web';
+import { FrameRegistry } from './frameRegistry.web';
+import pageHeadersWorkerUrl from './pageHeadersWorker?worker&url';
+import { APP_SCRIPT, isNavigationQuery, isPageMessage, type NavigationAnswer } from './pageProtocol';
+import type { PlatformWebView, WebViewProps } from './types';
+
+/** The Navigation API of a same-origin frame, where the browser has it. */
+type FrameNavigation = {
+  canGoBack: boolean;
+  currentEntry: { index: number } | null;
+  activation?: { navigationType: string } | null;
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+};
+
+type LoadKind = 'push' | 'replace' | 'reload' | 'traverse';
+
+/** What the app can see of the frame's page: nothing when it is of another origin. */
+type FramePage = { url: string; origin: string; kind: LoadKind; canGoBack?: boolean; index?: number };
+
+const registry = new FrameRegistry();
+let workerReady: Promise<boolean> | undefined;
+
+/** Starts the service worker that puts the headers on the frames' page loads; tells whether it runs. */
+function startWorker(): Promise<boolean> {
+  workerReady ??= (async () => {
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!container) return false;
+    container.addEventListener('message', (event: MessageEvent) => {
+      if (!isNavigationQuery(event.data)) return;
+      const answer: NavigationAnswer = { headers: registry.resolve(event.data) };
+      event.ports[0]?.postMessage(answer);
+    });
+    container.startMessages();
+    try {
+      await container.register(pageHeadersWorkerUrl, { scope: '/' });
+      await container.ready;
+      return true;
+    } catch (failure) {
+      logger.warn('webview.worker', failure);
+      return false;
+    }
+  })();
+  return workerReady;
+}
+
+function navigationOf(frameWindow: Window): FrameNavigation | undefined {
+  return (frameWindow as Window & { navigation?: FrameNavigation }).navigation;
+}
+
+function kindOf(frameWindow: Window, navigation: FrameNavigation | undefined): LoadKind {
+  const type = navigation?.activation?.navigationType;
+  if (type === 'push' || type === 'replace' || type === 'reload' || type === 'traverse') return type;
+  const entry = frameWindow.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return entry?.type === 'reload' ? 'reload' : entry?.type === 'back_forward' ? 'traverse' : 'push';
+}
+
+function readPage(frameWindow: Window | null): FramePage | undefined {
+  if (!frameWindow) return undefined;
+  try {
+    const { href, origin } = frameWindow.location;
+    const navigation = navigationOf(frameWindow);
+    return {
+      url: href,
+      origin,
+      kind: kindOf(frameWindow, navigation),
+      canGoBack: navigation?.canGoBack,
+      index: navigation?.currentEntry?.index,
+    };
+  } catch {
+    // A page of another origin keeps its address to itself.
+    return undefined;
+  }
+}
+
+const absolute = (url: string) => new URL(url, window.location.href).href;
+
+/**
+ * A frame showing the page. Page messages come from the site's bridge script by `postMessage`;
+ * the app's scripts go back the same way. A service worker puts the source's headers on every
+ * page load of the source's origin in this frame, links and redirects included; it can only do
+ * so where the site and the app share an origin. History and loads are read from the frame.
+ */
+export const WebView = function WebView(props: WebViewProps) {
+  const { source, style, testID, ref } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [src, setSrc] = useState<string>();
+  const handlers = useRef(props);
+  const view = useRef<number | undefined>(undefined);
+  const track = useRef({
+    loading: false,
+    ownBack: false,
+    reloading: false,
+    depth: -1,
+    index: undefined as number | undefined,
+  });
+
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+
+  const startLoad = useCallback((url: string) => {
+    if (track.current.loading) return;
+    track.current.loading = true;
+    handlers.current.onLoadStart({ url });
+  }, []);
+
+  useEffect(() => {
+    const id = registry.open((url) => startLoad(url));
+    view.current = id;
+    return () => registry.close(id);
+  }, [startLoad]);
+
+  const { uri, headers } = source;
+  useEffect(() => {
+    let cancelled = false;
+    startWorker().then((running) => {
+      const id = view.current;
+      if (cancelled || id === undefined) return;
+      const address = absolute(uri);
+      if (headers) {
+        if (!running || new URL(address).origin !== window.location.origin) {
+          // Without a worker of the site's own origin no header can reach the page.
+          journal('webview', 'headers-unavailable', { origin: new URL(address).origin });
+        }
+        registry.setHeaders(id, address, headers);
+      }
+      registry.expect(id, address);
+      startLoad(address);
+      setSrc(uri);
+    }, ignoreFailure('webview.worker'));
+    return () => {
+      cancelled = true;
+    };
+  }, [uri, headers, startLoad]);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const frameWindow = frame.current?.contentWindow;
+      if (!frameWindow || event.source !== frameWindow || !isPageMessage(event.data)) return;
+      handlers.current.onMessage({ data: event.data.message, sourceUrl: event.origin });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  const onFrameLoad = useCallback(() => {
+    const t = track.current;
+    const page = readPage(frame.current?.contentWindow ?? null);
+    const kind: LoadKind = page?.kind ?? (t.ownBack ? 'traverse' : t.reloading ? 'reload' : 'push');
+    if (t.depth < 0) {
+      t.depth = 0;
+    } else if (kind === 'traverse') {
+      const back = page?.index === undefined || t.index === undefined || page.index < t.index;
+      // The browser's own back button stepped back in the page, as a phone's back key would.
+      if (back && !t.ownBack) handlers.current.onBackStep?.();
+      t.depth += back ? -1 : 1;
+    } else if (kind === 'push') {
+      t.depth += 1;
+    }
+    t.ownBack = false;
+    t.reloading = false;
+    t.loading = false;
+    t.index = page?.index;
+    const url = page?.url ?? '';
+    const h = handlers.current;
+    h.onLoad({ url });
+    h.onLoadEnd({ url });
+    h.onNavigationStateChange({ url, canGoBack: page?.canGoBack ?? t.depth > 0, loading: false });
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload() {
+        const element = frame.current;
+        const frameWindow = element?.contentWindow;
+        if (!element || !frameWindow) return;
+        track.current.reloading = true;
+        const page = readPage(frameWindow);
+        startLoad(page?.url ?? element.src);
+        if (page) {
+          frameWindow.location.reload();
+        } else {
+          // A page of another origin cannot be told to reload: load the frame's address again.
+          registry.expect(view.current ?? 0, element.src);
+          element.setAttribute('src', element.getAttribute('src') ?? '');
+        }
+      },
+      goBack() {
+        const frameWindow = frame.current?.contentWindow;
+        if (!frameWindow) return;
+        track.current.ownBack = true;
+        startLoad('');
+        const navigation = readPage(frameWindow) ? navigationOf(frameWindow) : undefined;
+        if (navigation?.canGoBack) {
+          const step = navigation.back();
+          step.committed.catch(ignoreFailure('webview.back'));
+          step.finished.catch(ignoreFailure('webview.back'));
+          return;
+        }
+        try {
+          frameWindow.history.back();
+        } catch {
+          // Another origin: the newest entry of the browser's history is this frame's.
+          window.history.back();
+        }
+      },
+      injectJavaScript(script: string) {
+        const frameWindow = frame.current?.contentWindow ?? null;
+        const page = readPage(frameWindow);
+        if (!frameWindow || !page) {
+          journal('webview', 'script-not-delivered');
+          return;
+        }
+        frameWindow.postMessage({ type: APP_SCRIPT, script }, page.origin);
+      },
+    }),
+    [startLoad],
+  );
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {src === undefined
+        ? null
+        : React.createElement('iframe', {
+            ref: frame,
+            src,
+            title: 'page',
+            'data-testid': 'page-frame',
+            onLoad: onFrameLoad,
+            style: { flex: 1, width: '100%', height: '100%', border: 0 },
+          })}
+    </View>
+  );
+} satisfies PlatformWebView;
+
+const styles = StyleSheet.create({ box: { flex: 1 } });

@@ -1,0 +1,50 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The address to load, with the request headers that go with its load. */
+export type WebViewSource = { uri: string; headers?: Record<string, string> };
+
+export type WebViewLoadEvent = {
+  /** The page's address; the empty text where the platform cannot see it (another origin in the browser). */
+  url: string;
+};
+
+export type WebViewNavigationState = WebViewLoadEvent & { canGoBack: boolean; loading: boolean };
+
+/** A text a page posted to the app. */
+export type WebViewPageMessage = {
+  data: string;
+  /** The address or the origin of the page that posted it, as the platform reports it. */
+  sourceUrl: string;
+};
+
+export type WebViewHandle = {
+  reload(): void;
+  goBack(): void;
+  /** Runs a script in the page; the app does not wait for it. */
+  injectJavaScript(script: string): void;
+};
+
+export type WebViewProps = {
+  source: WebViewSource;
+  onMessage(message: WebViewPageMessage): void;
+  onLoadStart(event: WebViewLoadEvent): void;
+  /** The load finished. */
+  onLoad(event: WebViewLoadEvent): void;
+  /** The load finished or failed. */
+  onLoadEnd(event: WebViewLoadEvent): void;
+  /** After each navigation, once its load has ended. */
+  onNavigationStateChange(state: WebViewNavigationState): void;
+  /** The page stepped back in its history without `goBack` (in the browser: its own back button). */
+  onBackStep?(): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: React.Ref<WebViewHandle>;
+};
+
+/**
+ * A web page inside the app: scripts and the page's local storage on; plain-HTTP pictures and
+ * media inside HTTPS pages allowed, plain-HTTP scripts not; file addresses may be opened, but a
+ * file page may not read other files or other sites.
+ */
+export type PlatformWebView = (props: WebViewProps) => React.ReactNode;

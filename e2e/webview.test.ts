@@ -1,0 +1,267 @@
+// Web view journeys: site pages inside the app, their headers, their history, and the bridge.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { demoSeller } from '../test/harness/devServer';
+import {
+  dialogButton,
+  eventually,
+  journalEntries,
+  openApp,
+  privacyDialog,
+  signInOverApi,
+  waitForJournal,
+  waitForTabBar,
+  waitForToast,
+  waitUntilStill,
+} from './support/app';
+import { screenshot, seedStorage, storedValue } from './support/browser';
+import { journeyRig } from './support/rig';
+
+describe('web view', () => {
+  const rig = journeyRig();
+
+  /** The signed-in app on the tab bar, with its session token and its push registration id. */
+  async function signedInApp(): Promise<{ page: Page; token: string; registrationId: string }> {
+    const { token } = await signInOverApi(rig.server.url, demoSeller);
+    const context = await rig.freshContext();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: rig.server.url });
+    await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
+    const page = await openApp(context, rig.server.url);
+    await waitForTabBar(page);
+    await waitForJournal(page, 'push', 'connected');
+    const registrationId = await storedValue(page, 'velmora_push_registration_id');
+    assert.ok(registrationId);
+    return { page, token, registrationId };
+  }
+
+  /** Opens a page the way a tapped notification does: on a new web view screen, without a title. */
+  async function openByPush(page: Page, registrationId: string, url: string) {
+    const frames = await page.getByTestId('page-frame').count();
+    const { sent } = await rig.server.sendPush({
+      registration_id: registrationId,
+      title: '萤集通知',
+      content: '点此查看',
+      extras: { type: 'Order', url },
+    });
+    assert.equal(sent, 1);
+    await page.getByTestId('push-banner').click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="page-frame"]').length > n, frames);
+  }
+
+  /** The page in the web view on top (screens below keep theirs). */
+  const topPage = (page: Page): FrameLocator => page.locator('[data-testid="page-frame"]').last().contentFrame();
+  const headerTitle = (page: Page) => page.getByRole('heading', { level: 1 }).last();
+  const closeButton = (page: Page) => page.getByRole('button', { name: '关闭', exact: true });
+  const backButton = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).last();
+  const loadsOf = async (frame: FrameLocator) => Number((await frame.locator('#loads').innerText()).match(/\d+/)?.[0]);
+
+  test('a page opened without a title shows "..." until it sets one', async () => {
+    const { page, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/faq`);
+    const faq = topPage(page);
+    await faq.getByText('已登录: 萤集小店').waitFor();
+    assert.equal(await headerTitle(page).innerText(), '...');
+    await screenshot(page, 'webview-1-untitled');
+
+    await faq.getByRole('button', { name: '设置标题' }).click();
+    await eventually(
+      async () => ((await headerTitle(page).innerText()) === '常见问题' ? true : undefined),
+      'the title',
+    );
+    await screenshot(page, 'webview-1-titled');
+  });
+
+  test('a link shows the close button; back returns and it goes; the server saw the session headers', async () => {
+    const { page, token, registrationId } = await signedInApp();
+    await rig.server.clearRequests();
+    await openByPush(page, registrationId, `${rig.server.url}/s/orders`);
+    const orders = topPage(page);
+    await orders.getByText('已登录: 萤集小店').waitFor();
+    await eventually(async () => ((await headerTitle(page).innerText()) === '全部订单' ? true : undefined), 'title');
+    assert.equal(await closeButton(page).count(), 0);
+
+    await orders.getByRole('link', { name: '订单 A1001' }).click();
+    await closeButton(page).waitFor();
+    await orders.getByText('英国羊绒围巾 驼色 ×1').waitFor();
+    await screenshot(page, 'webview-2-deeper');
+
+    await backButton(page).click();
+    await orders.getByRole('link', { name: '订单 A1001' }).waitFor();
+    await closeButton(page).waitFor({ state: 'detached' });
+    await screenshot(page, 'webview-2-back');
+    await backButton(page).click();
+    await page.getByTestId('webview-screen').waitFor({ state: 'detached' });
+    await waitForTabBar(page);
+
+    // Both loads of the site's pages carried the session, and the app's version and system name.
+    const requests = await rig.server.requests();
+    const api = requests.find((r) => r.url.startsWith('/api/v5/'));
+    const pages = requests.filter((r) => r.url === '/s/orders' || r.url === '/s/orders/A1001');
+    assert.deepEqual([...new Set(pages.map((r) => r.url))], ['/s/orders', '/s/orders/A1001']);
+    for (const r of pages) {
+      assert.equal(r.headers['x-velmora-auth'], `Token ${token}`);
+      assert.equal(r.headers['x-velmora-client'], 'Seller');
+      assert.equal(r.headers['x-velmora-version'], api?.headers.appversion);
+      assert.equal(r.headers['x-velmora-platform'], api?.headers.os);
+    }
+  });
+
+  test('the browser’s back button steps back in the page first', async () => {
+    const { page, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/s/orders`);
+    const orders = topPage(page);
+    await orders.getByRole('link', { name: '订单 A1001' }).click();
+    await closeButton(page).waitFor();
+    await page.evaluate(() => history.back());
+    await orders.getByRole('link', { name: '订单 A1001' }).waitFor();
+    await closeButton(page).waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('webview-screen').count(), 1);
+  });
+
+  test('goto with ref_refresh reloads the page below; refreshRef reloads it again; popRef returns to it', async () => {
+    const { page, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/m/agent_products/501`);
+    const product = page.locator('[data-testid="page-frame"]').first().contentFrame();
+    await product.getByText('已登录: 萤集小店').waitFor();
+    const before = await loadsOf(product);
+
+    await product.getByRole('button', { name: '编辑商品' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-frame"]').length === 2);
+    const edit = topPage(page);
+    await edit.getByText('已登录: 萤集小店').waitFor();
+    await eventually(
+      async () => ((await headerTitle(page).innerText()) === '编辑转发商品' ? true : undefined),
+      'title',
+    );
+    await eventually(async () => ((await loadsOf(product)) === before + 1 ? true : undefined), 'the first reload');
+    await screenshot(page, 'webview-3-goto');
+
+    await edit.getByRole('button', { name: '保存并刷新上一页' }).click();
+    await eventually(async () => ((await loadsOf(product)) === before + 2 ? true : undefined), 'the second reload');
+
+    await edit.getByRole('button', { name: '返回上一页' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-frame"]').length === 1);
+    await eventually(
+      async () => ((await headerTitle(page).innerText()) === '转发商品详情' ? true : undefined),
+      'title',
+    );
+  });
+
+  test('confirm: 取消 sends nothing, 确定 hands the page its answer', async () => {
+    const { page, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/m/shop/setup`);
+    const setup = topPage(page);
+    await setup.getByText('已登录: 萤集小店').waitFor();
+
+    await setup.getByRole('button', { name: '恢复默认设置' }).click();
+    const dialog = privacyDialog(page);
+    await dialog.getByText('确定要恢复店铺的默认设置吗？').waitFor();
+    await screenshot(page, 'webview-4-confirm');
+    await dialogButton(page, '取消').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await setup.locator('#from-app').innerText(), '');
+
+    await setup.getByRole('button', { name: '恢复默认设置' }).click();
+    await dialogButton(page, '确定').click();
+    await setup.getByText('收到应用消息: "reset-shop"').waitFor();
+    await screenshot(page, 'webview-4-answer');
+  });
+
+  test('a product page puts the share button in the header; the sheet sends 微信好友; hideShare takes the button away', async () => {
+    const { page, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/m/agent_products/501`);
+    const product = topPage(page);
+    const share = page.getByRole('button', { name: '分享', exact: true });
+    await share.waitFor();
+    await share.click();
+    await page.getByTestId('share-modal').waitFor();
+    await page.getByText('正在分享伦敦好物的商品').waitFor();
+    await waitUntilStill(page.getByTestId('share-entry-shareToChat'));
+    await screenshot(page, 'webview-5-share-sheet');
+
+    await page.getByText('微信好友', { exact: true }).click();
+    await waitForJournal(page, 'wechat', 'sendWebPage');
+    const sent = (await journalEntries(page)).find((e) => e.service === 'wechat' && e.event === 'sendWebPage');
+    assert.deepEqual(
+      { ...(sent?.detail as Record<string, unknown>) },
+      {
+        scene: 0,
+        title: '英国羊绒围巾',
+        description: '伦敦直邮，100% 羊绒',
+        webpageUrl: `${rig.server.url}/m/agent_products/501`,
+        thumbImageUrl: `${rig.server.url}/site-pictures/scarf-1.svg`,
+      },
+    );
+    await screenshot(page, 'webview-5-wechat');
+
+    await page.keyboard.press('Escape');
+    await product.getByRole('button', { name: '隐藏分享按钮' }).click();
+    await share.waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: '更多', exact: true }).count(), 1);
+  });
+
+  test('copyOrder, then 复制信息, puts the order and address on the clipboard', async () => {
+    const { page, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/s/orders`);
+    const orders = topPage(page);
+    await orders.getByRole('button', { name: '复制订单' }).first().click();
+    const dialog = page.getByTestId('copy-order-modal');
+    await dialog.waitFor();
+    await waitUntilStill(dialog.getByText('复制信息'));
+    await screenshot(page, 'webview-6-copy-order');
+    await dialog.getByText('复制信息').click();
+    await waitForToast(page, '订单信息已复制');
+    const expected = '订单号 A1001\n英国羊绒围巾 驼色 ×1\n王小明 13800000001 上海市徐汇区漕溪北路 1 号';
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), expected);
+  });
+
+  test('previewImage opens the picture viewer', async () => {
+    const { page, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/m/agent_products/501`);
+    await topPage(page).getByRole('button', { name: '查看大图' }).click();
+    await page.getByTestId('image-viewer').waitFor();
+    await page.getByTestId('image-viewer-counter').getByText('1/2').waitFor();
+    await waitUntilStill(page.getByTestId('image-viewer'));
+    await screenshot(page, 'webview-7-viewer');
+  });
+
+  test('a page of another origin neither drives the app nor receives the session', async () => {
+    const { page, registrationId } = await signedInApp();
+    // Reached by a link inside a page of the site, and opened directly by a notification.
+    await openByPush(page, registrationId, `${rig.server.url}/faq`);
+    await topPage(page).getByRole('link', { name: '外部网站的页面' }).click();
+    await topPage(page).getByText('已尝试操控应用 8 次').waitFor();
+    await openByPush(page, registrationId, `${rig.server.otherOrigin}/`);
+    const other = topPage(page);
+    await other.getByText('已尝试操控应用 8 次').waitFor();
+    assert.equal(await other.locator('#auth').innerText(), '未收到登录信息');
+    await screenshot(page, 'webview-8-other-origin');
+
+    // Nothing it asked for happened: no title, no dialog, no share button, no other screen, no clipboard.
+    assert.equal(await headerTitle(page).innerText(), '...');
+    assert.equal(await privacyDialog(page).count(), 0);
+    assert.equal(await page.getByRole('button', { name: '分享', exact: true }).count(), 0);
+    assert.equal(await page.getByTestId('webview-screen').count(), 2);
+    assert.equal((await journalEntries(page)).filter((e) => e.service === 'clipboard').length, 0);
+    assert.equal(await other.locator('#heard').innerText(), '没有收到应用的消息');
+    const visits = (await (await fetch(`${rig.server.otherOrigin}/visits`)).json()) as Array<{ auth: string | null }>;
+    assert.equal(visits.length, 2);
+    assert.ok(visits.every((v) => v.auth === null));
+  });
+
+  test('a signed-out page loads with the null token and works', async () => {
+    const context = await rig.freshContext();
+    const page = await openApp(context, rig.server.url);
+    await rig.server.clearRequests();
+    await dialogButton(page, '阅读隐私政策/用户协议').click();
+    const privacy = topPage(page);
+    await privacy.getByText('未登录').waitFor();
+    await privacy.getByText('我们如何收集、使用和保护您的信息。').waitFor();
+    const load = (await rig.server.requests()).find((r) => r.url === '/m/users/privacy');
+    assert.equal(load?.headers['x-velmora-auth'], 'Token null');
+    await screenshot(page, 'webview-9-signed-out');
+  });
+});
