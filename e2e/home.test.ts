@@ -37,11 +37,16 @@ describe('home screen', () => {
   const headerTitle = (page: Page) => page.getByRole('heading', { level: 1 }).last();
   const textOf = (locator: Locator) => locator.innerText();
 
+  const path = (page: Page) => new URL(page.url()).pathname;
+  const atAddress = (page: Page, expected: string) =>
+    eventually(async () => (path(page) === expected ? true : undefined), `the address ${expected}`);
+
   /** Leaves the home tab for another and comes back. */
   async function returnHome(page: Page) {
     await tab(page, '我的').click();
-    await page.getByText('此功能即将上线，敬请期待').last().waitFor();
+    await atAddress(page, '/app/mine');
     await tab(page, '首页').click();
+    await atAddress(page, '/app/home');
     await homeHeader(page).waitFor();
   }
 
@@ -175,11 +180,7 @@ describe('home screen', () => {
     await waitUntilStill(chooser);
     await screenshot(page, 'home-4-chooser');
     await chooser.getByRole('button', { name: '自营商品' }).click();
-    // The form's own title, or that of the screen standing in for it.
-    await eventually(
-      async () => (['添加商品', '发布商品'].includes(await textOf(headerTitle(page))) ? true : undefined),
-      'the product form',
-    );
+    await atAddress(page, '/app/product/edit');
     await chooser.waitFor({ state: 'detached' });
     await screenshot(page, 'home-4-product-form');
   });
@@ -202,18 +203,20 @@ describe('home screen', () => {
       await closeTopScreen(page);
     }
     // Screens still to come stand in with their titles.
-    const screens: Array<[string, string]> = [
-      ['商品管理', '商品管理'],
-      ['订单管理', '订单管理'],
-      ['客户管理', '我的客户'],
+    const screens: Array<[string, string, string]> = [
+      ['商品管理', '/app/products', '商品管理'],
+      ['订单管理', '/app/orders', '订单管理'],
+      ['客户管理', '/app/clients', '我的客户'],
     ];
-    for (const [caption, title] of screens) {
+    for (const [caption, address, title] of screens) {
       await page.getByRole('button', { name: caption, exact: true }).click();
-      await eventually(async () => ((await textOf(headerTitle(page))) === title ? true : undefined), title);
+      await atAddress(page, address);
+      const placeholder = page.getByTestId('placeholder-screen').last();
+      if (await placeholder.isVisible()) assert.match(await textOf(placeholder), new RegExp(title));
       if (caption === '客户管理') await screenshot(page, 'home-5-client-list');
-      // The stack header's own back arrow.
-      await page.getByRole('link', { name: 'Go back' }).last().click();
-      await homeHeader(page).waitFor();
+      // The stack header's own back link.
+      await page.locator('a[aria-label$="back"]:visible').last().click();
+      await atAddress(page, '/app/home');
     }
   });
 });

@@ -1,5 +1,5 @@
 /** The update check against the development server: what the seller sees for each answer. */
-import { type DevServer, startDevServer, unreachableUrl } from '../../test/harness/devServer';
+import { type DevServer, startDevServer, UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createFakeAppLinks, createMemoryServices } from '../../test/harness/memoryServices';
 import { spyOnToasts, type ToastSpies } from '../../test/harness/screenSuite';
 import { createApi } from '../api';
@@ -46,7 +46,7 @@ test('with no new version the check resolves false after the caller’s operatio
 });
 
 test('a check that cannot reach the server rejects without a dialog, and the toast is hidden', async () => {
-  const { version } = checker(await unreachableUrl());
+  const { version } = checker(UNREACHABLE_URL);
   const onAnswer = jest.fn();
   await expect(version.checkForUpdate(onAnswer)).rejects.toThrow();
   expect(onAnswer).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { type DevContext, originOf } from '../context';
 import { escapeHtml as h, page } from '../html';
 import { addOrder, NEW_ORDER_STATES } from '../orders';
-import { field, INVALID_INPUT } from '../schemas';
+import { BODY_LIMIT, field, INVALID_INPUT, record } from '../schemas';
 import {
   demoSeller,
   type OrderStateKey,
@@ -25,16 +25,14 @@ const STATE_NAMES: Record<OrderStateKey, string> = {
 };
 
 const orderSchema = {
-  body: {
-    type: 'object',
-    required: ['state'],
-    additionalProperties: false,
-    properties: {
+  body: record(
+    {
       uid: field.digits(10),
       state: { type: 'string', enum: NEW_ORDER_STATES },
       amount: { type: 'number', minimum: 0, maximum: 1_000_000 },
     },
-  },
+    { required: ['state'], additionalProperties: false },
+  ),
 };
 
 // The page's forms send JSON, as every developer change must be.
@@ -128,7 +126,7 @@ ${radio('none', '没有新版本')}${radio('optional', '有新版本，可以取
 
 /** What the home screen shows and asks, for a developer to change by hand: orders, reminders, the update offer. */
 export function devHomeRoutes(app: FastifyInstance, ctx: DevContext) {
-  app.post('/dev/orders', { schema: orderSchema }, async (request, reply) => {
+  app.post('/dev/orders', { schema: orderSchema, bodyLimit: BODY_LIMIT.developer }, async (request, reply) => {
     const body = request.body as { uid?: string; state: Exclude<OrderStateKey, 'all'>; amount?: number };
     const seller = ctx.accounts.byUid(body.uid ?? demoSeller.uid);
     if (!seller) return reply.code(404).send({ error: INVALID_INPUT });
