@@ -1,18 +1,16 @@
 /** @jest-environment node */
 /** What the home screen reads from the server, and how a developer changes it. */
 import type { Api } from '../app/api';
-import { demoSeller, type DevServer, startDevServer } from '../test/harness/devServer';
+import { demoSeller, devServerForFile } from '../test/harness/devServer';
 import { signedInApi } from '../test/harness/sellerApi';
 import { moneyText } from './orders';
 
-let server: DevServer;
+const server = devServerForFile();
 let api: Api;
 
 beforeAll(async () => {
-  server = await startDevServer();
   api = await signedInApi(server);
 });
-afterAll(() => server.stop());
 
 // The app's own calls read what the server says; each answer's payload is checked below.
 const indicators = async () => (await api.User.indicators()).data.data;

@@ -211,8 +211,7 @@ describe('home screen', () => {
     for (const [caption, address, title] of screens) {
       await page.getByRole('button', { name: caption, exact: true }).click();
       await atAddress(page, address);
-      const placeholder = page.getByTestId('placeholder-screen').last();
-      if (await placeholder.isVisible()) assert.match(await textOf(placeholder), new RegExp(title));
+      await eventually(async () => ((await textOf(headerTitle(page))) === title ? true : undefined), title);
       if (caption === '客户管理') await screenshot(page, 'home-5-client-list');
       // The stack header's own back link.
       await page.locator('a[aria-label$="back"]:visible').last().click();

@@ -1,32 +1,15 @@
 /** The update check against the development server: what the seller sees for each answer. */
-import { type DevServer, startDevServer, UNREACHABLE_URL } from '../../test/harness/devServer';
+import { UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createFakeAppLinks, createMemoryServices } from '../../test/harness/memoryServices';
-import { spyOnToasts, type ToastSpies } from '../../test/harness/screenSuite';
+import { recordedDialogs, screenSuite } from '../../test/harness/screenSuite';
+import { until } from '../../test/harness/until';
 import { createApi } from '../api';
 import { AppAlert } from './alert/AppAlert';
-import type { AlertButton } from './alert/types';
 import { createAppVersion, OPEN_BROWSER_FAILED } from './AppVersion';
 
-let server: DevServer;
-let toast: ToastSpies;
-let dialogs: Array<{ title: string; message: string; buttons: AlertButton[] }>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  toast = spyOnToasts();
-  dialogs = [];
-  jest
-    .spyOn(AppAlert, 'alert')
-    .mockImplementation((title, message, buttons) => void dialogs.push({ title, message, buttons }));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.setUpdate({ has_new_version: false });
-});
+const { server, toast } = screenSuite();
+const dialogs = recordedDialogs();
+afterEach(() => server.setUpdate({ has_new_version: false }));
 
 const DOWNLOAD = 'https://download.example/velmora-seller';
 
@@ -73,7 +56,7 @@ test.each([
   const { version, appLinks } = checker(server.url, openable);
   await version.checkForUpdate();
   dialogs[0].buttons.find((b) => b.text === '更新')!.onPress!();
-  await new Promise((resolve) => setImmediate(resolve));
+  await until(() => appLinks.opened.length + toast.info.mock.calls.length > 0, 'the system or the toast');
   expect(appLinks.opened).toEqual(opened);
   expect(toast.info.mock.calls.map(([text]) => text)).toEqual(toasts);
 });

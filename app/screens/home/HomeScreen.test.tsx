@@ -1,5 +1,4 @@
 import net from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -12,22 +11,16 @@ import {
   renderScreens,
   type TestEnvironment,
 } from '../../../test/harness/renderScreen';
-import { screenSuite } from '../../../test/harness/screenSuite';
-import { AppAlert } from '../../components/alert/AppAlert';
-import type { AlertButton } from '../../components/alert/types';
+import { recordedDialogs, screenSuite } from '../../../test/harness/screenSuite';
+import { until } from '../../../test/harness/until';
 import { navigationRef } from '../../navigation/navigator';
 import { HomeScreen } from './HomeScreen';
 
 const suite = screenSuite();
 
-type Dialog = { title: string; message: string; buttons: AlertButton[] };
-let dialogs: Dialog[];
+const dialogs = recordedDialogs();
 
 beforeEach(() => {
-  dialogs = [];
-  jest
-    .spyOn(AppAlert, 'alert')
-    .mockImplementation((title, message, buttons) => void dialogs.push({ title, message, buttons }));
   // The server answers over real sockets; only the app's own timers are fake.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -74,21 +67,26 @@ async function openHome(siteUrl = suite.server.url): Promise<TestEnvironment> {
 
 /**
  * Waits, in real time, for what a server answer brings: the app's timers are fake, so the
- * library's own waiting would only move them. Each look is taken after React has drawn.
+ * library's own waiting would only move them. Each look is taken after React has drawn, and
+ * the last failed look is what a timeout reports.
  */
-async function eventually(assertion: () => unknown, timeoutMs = 10_000) {
-  for (let waited = 0; ; waited += 10) {
-    let failure: { error: unknown } | undefined;
+async function eventually(assertion: () => unknown) {
+  const look = async () => {
+    let held = false;
     await act(async () => {
       try {
         await assertion();
-      } catch (error) {
-        failure = { error };
-        await sleep(10);
+        held = true;
+      } catch {
+        held = false;
       }
     });
-    if (!failure) return;
-    if (waited > timeoutMs) throw failure.error;
+    return held;
+  };
+  try {
+    await until(look, 'the screen to show it');
+  } catch {
+    await act(async () => void (await assertion()));
   }
 }
 
