@@ -221,6 +221,13 @@ export class Catalog {
     return pageOf(hits, page, PAGE_SIZE);
   }
 
+  /** The indicators' `force_update`: the resold products their owner changed, unless a developer set a number. */
+  forceUpdateOf(seller: { uid: string; force_update: number | null }): number {
+    return (
+      seller.force_update ?? this.products.filter((p) => p.uid === seller.uid && p.is_agent && p.force_update).length
+    );
+  }
+
   numbers(uid: string, type: ProductType, categoryId?: number) {
     const all = this.shop(uid, type, categoryId);
     const count = (state: ProductState) => all.filter((p) => stateOf(p) === state).length;

@@ -21,6 +21,10 @@ export type VerifyState = {
   title: string;
 };
 
+/** The user record's verification states that the home screen reminds of, in the order it does. */
+export const VERIFICATION_RECORDS = ['abroad_id_verify_state', 'realname_verify_state', 'settle_bank_state'] as const;
+export type VerificationRecord = (typeof VERIFICATION_RECORDS)[number];
+
 export type Notice = { title: string; created_at: string; read: boolean };
 
 export type OrderStat = {
@@ -55,7 +59,8 @@ export type Seller = {
   order_stat: OrderStat;
   order_counts: Record<OrderStateKey, number>;
   notices: Notice[];
-  force_update: number;
+  /** The banner count the app shows; null: as many as the seller's resold products that their owner changed. */
+  force_update: number | null;
   new_agent_order: number;
 };
 
@@ -129,7 +134,7 @@ export function newSeller(
     order_stat: { yesterday_number: 0, yesterday_total: '0.0', today_number: 0, today_total: '0.0' },
     order_counts: emptyOrderCounts(),
     notices: [],
-    force_update: 0,
+    force_update: null,
     new_agent_order: 0,
   };
 }

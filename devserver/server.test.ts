@@ -114,7 +114,7 @@ describe('session', () => {
     expect(indicators.data).toEqual({
       order_stat: { yesterday_number: 3, yesterday_total: '256.0', today_number: 2, today_total: '128.5' },
       notice: { total_unread: 2, last: { title: expect.any(String), created_at: expect.any(String) } },
-      force_update: 0,
+      force_update: 2,
       new_agent_order: 0,
     });
 
@@ -408,13 +408,14 @@ describe('developer state changes only from this server', () => {
       403,
     ],
   ])('%s is refused', async (_case, type, body, headers, status) => {
+    const before = await forceUpdate();
     const res = await fetch(`${base}/dev/sellers/${demoSeller.uid}`, {
       method: 'POST',
       headers: { 'content-type': type, ...headers },
       body,
     });
     expect(res.status).toBe(status);
-    expect(await forceUpdate()).toBe(0);
+    expect(await forceUpdate()).toBe(before);
   });
 
   test('JSON from the server’s own page changes it', async () => {

@@ -11,6 +11,7 @@ import { brandRoutes } from './routes/brands';
 import { browserAppRoutes } from './routes/browserApp';
 import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
+import { devHomeRoutes } from './routes/devHome';
 import { pictureRoutes, UPLOAD_LIMITS } from './routes/pictures';
 import { productRoutes } from './routes/products';
 import { pushRoutes } from './routes/push';
@@ -80,6 +81,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   siteRoutes(app, ctx);
   pushRoutes(app, ctx);
   devRoutes(app, ctx);
+  devHomeRoutes(app, ctx);
   browserAppRoutes(app, ctx);
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'not found' }));

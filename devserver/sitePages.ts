@@ -317,6 +317,8 @@ export const SITE_PAGES: SitePage[] = [
   { path: '/m/users/abroad_id_verify', title: '境外主体认证' },
   { path: '/m/users/realname_verify', title: '实名认证' },
   { path: '/m/users/settle_bank', title: '绑定银行卡' },
+  // Where the update check sends the seller for a new version.
+  { path: '/download', title: '下载萤集卖家', body: () => section(line('请在应用商店更新到最新版本。')) },
 ];
 
 /** A placeholder product picture: the product's name on a tinted square. */

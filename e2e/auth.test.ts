@@ -13,7 +13,9 @@ import {
   registerOverApi,
   startButton,
   TAB_LABELS,
+  tabLabels,
   tabs,
+  waitForHome,
   waitForStartScreen,
   waitForTabBar,
   waitForToast,
@@ -69,8 +71,8 @@ describe('registration and sign-in', () => {
     assert.equal(body.data.user.username, newSeller.username);
 
     await waitForTabBar(page);
-    assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
-    await page.getByText(`${newSeller.username}，欢迎回来`).waitFor();
+    assert.deepEqual(await tabLabels(page), TAB_LABELS);
+    await waitForHome(page, newSeller.username);
     await screenshot(page, 'auth-6-registered-home');
 
     const sent = (await rig.server.requests()).find((r) => r.url === '/api/v5/users.json')?.body as {
@@ -107,7 +109,7 @@ describe('registration and sign-in', () => {
     await page.getByTestId('login-submit').click();
 
     await waitForTabBar(page);
-    await page.getByText(`${seller.username}，欢迎回来`).waitFor();
+    await waitForHome(page, seller.username);
     const login = (await rig.server.requests()).filter((r) => r.url === '/api/v5/login.json').at(-1);
     assert.deepEqual(login?.body, { country_code: '1', mobile: registeredUid, password: seller.password });
     await screenshot(page, 'auth-7-signed-in');

@@ -13,6 +13,7 @@ import {
   signInOverApi,
   startButton,
   tabs,
+  waitForHome,
   waitForStartScreen,
   waitForTabBar,
 } from './support/app';
@@ -116,7 +117,7 @@ describe('browser back, forward and addresses', () => {
     await signedIn.goto(`${rig.server.url}/app/product/edit`);
     await waitForTabBar(signedIn);
     await atAddress(signedIn, '/app/home');
-    await signedIn.getByText(`${demoSeller.username}，欢迎回来`).waitFor();
+    await waitForHome(signedIn, demoSeller.username);
     await screenshot(signedIn, 'navigation-3-reload-signed-in');
 
     // The server's own address leads into the app.

@@ -10,7 +10,8 @@ import {
   privacyDialog,
   signInOverApi,
   TAB_LABELS,
-  tabs,
+  tabLabels,
+  waitForHome,
   waitForStartScreen,
   waitForTabBar,
   waitForToast,
@@ -80,9 +81,9 @@ describe('start-up', () => {
     const page = await openApp(context, rig.server.url);
 
     await waitForTabBar(page);
-    assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
+    assert.deepEqual(await tabLabels(page), TAB_LABELS);
     assert.equal(await page.getByRole('tab', { selected: true }).innerText(), '首页');
-    await page.getByText(`${demoSeller.username}，欢迎回来`).waitFor();
+    await waitForHome(page, demoSeller.username);
     assert.equal(await privacyDialog(page).count(), 0);
     await screenshot(page, 'startup-4-home-tab');
 

@@ -9,6 +9,7 @@ import {
   readGrants,
   readProduct,
   readProducts,
+  readUpdateInfo,
   UnreadableAnswer,
 } from './answers';
 
@@ -85,4 +86,32 @@ test('grants, counts and currencies keep what can be read', () => {
   ]);
   expect(readCurrencies([])).toBeUndefined();
   expect(readBrand({ id: 1, name: 'Sony', name_en: { x: 1 } })).toEqual({ id: 1, name: 'Sony', name_en: null });
+});
+
+describe('the update check', () => {
+  test.each([
+    ['no new version', { has_new_version: false, version: '9.9' }, { has_new_version: false }],
+    ['a flag that is not plainly true', { has_new_version: 'true', version: '9.9' }, { has_new_version: false }],
+    [
+      'an offer with every field',
+      { has_new_version: true, version: '2.1', update_list: ['快'], force_update: true, download_url: 'https://d' },
+      { has_new_version: true, version: '2.1', update_list: ['快'], force_update: true, download_url: 'https://d' },
+    ],
+    [
+      'an offer of odd types',
+      { has_new_version: true, version: 3, update_list: ['修复', { x: 1 }, 2], force_update: 'yes', download_url: 7 },
+      { has_new_version: true, version: '3', update_list: ['修复', '2'], force_update: false, download_url: '' },
+    ],
+    [
+      'an offer with nothing but the flag',
+      { has_new_version: true },
+      { has_new_version: true, version: '', update_list: [], force_update: false, download_url: '' },
+    ],
+  ])('%s', (_, data, info) => {
+    expect(acceptedData({ code: 'SUCCESS', data }, readUpdateInfo)).toEqual(info);
+  });
+
+  test('an answer without a payload record cannot be read', () => {
+    expect(() => acceptedData({ code: 'SUCCESS', data: '<html>' }, readUpdateInfo)).toThrow(UnreadableAnswer);
+  });
 });

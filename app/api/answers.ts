@@ -15,6 +15,7 @@ import type {
   ProductCounts,
   ProductPicture,
   ProductRecord,
+  UpdateInfo,
   UploadGrant,
   VariantRecord,
 } from './types';
@@ -244,3 +245,20 @@ export function readBareList<T>(body: unknown, read: Reader<T>, what: string): T
   if (!list) throw new UnreadableAnswer(what);
   return list;
 }
+
+/**
+ * The update check's payload. Only a plain `true` offers a version; the texts shown in the
+ * dialog reach it as texts, and changes of another type are left out.
+ */
+export const readUpdateInfo: Reader<UpdateInfo> = (value) => {
+  if (!isRecord(value)) return undefined;
+  if (value.has_new_version !== true) return { has_new_version: false };
+  const changes = Array.isArray(value.update_list) ? value.update_list : [];
+  return {
+    has_new_version: true,
+    version: textOf(value.version) ?? '',
+    update_list: changes.map(textOf).filter((t): t is string => t !== undefined),
+    force_update: value.force_update === true,
+    download_url: typeof value.download_url === 'string' ? value.download_url : '',
+  };
+};

@@ -7,7 +7,8 @@ import { Image, StyleSheet } from 'react-native';
 import { useStores } from '../AppContext';
 import { tabImages } from '../assets/images';
 import { AppTheme } from '../components/AppTheme';
-import { ChatListScreen, HomeScreen, MarketScreen, SettingScreen } from '../screens/placeholder/TabPlaceholders';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ChatListScreen, MarketScreen, SettingScreen } from '../screens/placeholder/TabPlaceholders';
 import { headerOptions, noHeader } from './headerOptions';
 import { type TabParamList, tabRoutes } from './routes';
 

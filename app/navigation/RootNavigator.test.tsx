@@ -1,5 +1,5 @@
 /** The areas, the tab bar and its badge, with the whole app rendered over in-memory services. */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -44,13 +44,15 @@ test('the message badge follows unread messages plus notices and goes away at 0'
     userStore.setMessageIndicator(2);
     userStore.setNotice({ total_unread: 1, last: {} });
   });
-  expect(screen.getByText('3')).toBeTruthy();
+  // The home page shows figures of its own; the badge is the one on the message tab.
+  const messageTab = () => within(screen.getByTestId('tab-ChatList'));
+  expect(messageTab().getByText('3')).toBeTruthy();
   await act(async () => {
     userStore.setMessageIndicator(0);
     userStore.setNotice({ total_unread: 0, last: {} });
   });
-  expect(screen.queryByText('0')).toBeNull();
-  expect(screen.queryByText('3')).toBeNull();
+  expect(messageTab().queryByText('0')).toBeNull();
+  expect(messageTab().queryByText('3')).toBeNull();
 });
 
 test('coming back to the signed-in area starts again at the home tab', async () => {

@@ -106,6 +106,7 @@ const DEV_PAGES: Array<[string, string]> = [
   ['/dev/requests', '请求记录 (JSON)'],
   ['/dev/sellers', '卖家 (JSON)'],
   ['/dev/update', '版本更新设置 (JSON)'],
+  ['/dev/home', '首页数据：添加订单、认证提醒、版本更新'],
   ['/app/', '网页版应用'],
 ];
 
@@ -200,7 +201,7 @@ ${PUSH_FORM_SCRIPT}`;
       order_stat: s.order_stat,
       order_counts: s.order_counts,
       notices: s.notices,
-      force_update: s.force_update,
+      force_update: ctx.catalog.forceUpdateOf(s),
       new_agent_order: s.new_agent_order,
     })),
   );

@@ -28,7 +28,7 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext) {
       return ok({
         order_stat: { ...seller.order_stat },
         notice: { total_unread: unread.length, last: last ? { title: last.title, created_at: last.created_at } : {} },
-        force_update: seller.force_update,
+        force_update: ctx.catalog.forceUpdateOf(seller),
         new_agent_order: seller.new_agent_order,
       });
     }),
@@ -70,8 +70,11 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext) {
   );
 
   // Asked before sign-in too, so no session is needed.
-  app.get('/api/v5/common/check_for_updates.json', async () => {
+  app.get('/api/v5/common/check_for_updates.json', async (request) => {
     const offer = ctx.update;
-    return ok(offer.has_new_version ? { ...offer, update_list: [...offer.update_list] } : { has_new_version: false });
+    if (!offer.has_new_version) return ok({ has_new_version: false });
+    // An offer made without an address leads to the site's download page.
+    const download_url = offer.download_url || `${originOf(request)}/download`;
+    return ok({ ...offer, update_list: [...offer.update_list], download_url });
   });
 }

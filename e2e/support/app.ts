@@ -78,6 +78,11 @@ export async function waitForStartScreen(page: Page) {
 
 export const tabs = (page: Page) => page.getByRole('tab');
 
+/** The tab labels, left to right, without the message tab's unread count. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return (await tabs(page).allInnerTexts()).map((text) => text.replace(/^\d+\s*/, '').trim());
+}
+
 export async function waitForTabBar(page: Page) {
   await tabs(page).first().waitFor();
   await page.waitForFunction((n) => document.querySelectorAll('[role="tab"]').length === n, TAB_LABELS.length);
@@ -155,4 +160,12 @@ export async function eventually<T>(
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** The home screen's header band. */
+export const homeHeader = (page: Page) => page.getByTestId('home-header');
+
+/** Waits for the home screen of the signed-in seller: their name in its header band. */
+export async function waitForHome(page: Page, username: string) {
+  await homeHeader(page).getByText(username, { exact: true }).waitFor();
 }

@@ -1,4 +1,4 @@
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
@@ -7,17 +7,29 @@ import { launchBrowser, phoneContext } from './browser';
 
 /**
  * One fresh development server and one browser for a journey family, closed after it; each
- * journey takes its own browser profile.
+ * journey takes its own browser profile. With `serverPerJourney`, each journey also gets a
+ * server of its own, freshly seeded.
  */
-export function journeyRig() {
+export function journeyRig({ serverPerJourney = false }: { serverPerJourney?: boolean } = {}) {
   let server: DevServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   before(async () => {
-    server = await startDevServer();
+    if (!serverPerJourney) server = await startDevServer();
     browser = await launchBrowser();
   });
+
+  if (serverPerJourney) {
+    beforeEach(async () => {
+      server = await startDevServer();
+    });
+    afterEach(async () => {
+      for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+      await server?.stop();
+      server = undefined;
+    });
+  }
 
   after(async () => {
     for (const c of contexts) await c.close().catch(() => undefined);

@@ -4,7 +4,11 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import type { LoggedRequest } from '../../devserver/requestLog';
-import { demoSeller as seededDemoSeller } from '../../devserver/seed';
+import { demoSeller as seededDemoSeller, type OrderStateKey, type VerificationRecord } from '../../devserver/seed';
+
+export type { OrderStateKey, VerificationRecord };
+
+export type VerificationPatch = { should_notice?: boolean; title?: string; message?: string; url?: string };
 
 export type { LoggedRequest };
 
@@ -33,6 +37,13 @@ export type DevServer = {
   }): Promise<void>;
   /** Changes a seller's server-side fields (for example `force_update`, `order_counts`, `realname_verify_state`); records are merged. */
   setSeller(uid: string, patch: Record<string, unknown>): Promise<void>;
+  /** Switches one of the home screen's reminders of a seller (the demo seller by default); unnamed fields stay. */
+  setVerification(record: VerificationRecord, patch: VerificationPatch, uid?: string): Promise<void>;
+  /** Files an order of today for a seller (the demo seller by default): its counter and today's figures go up. */
+  addOrder(order: { state: Exclude<OrderStateKey, 'all'>; amount?: number; uid?: string }): Promise<{
+    order_counts: Record<OrderStateKey, number>;
+    order_stat: { yesterday_number: number; yesterday_total: string; today_number: number; today_total: string };
+  }>;
   stop(): Promise<void>; // also stops the child if the test process exits
 };
 
@@ -120,6 +131,10 @@ export async function startDevServer(): Promise<DevServer> {
     setSeller: async (uid, patch) => {
       await call('POST', `/dev/sellers/${uid}`, patch);
     },
+    setVerification: async (record, patch, uid = demoSeller.uid) => {
+      await call('POST', `/dev/sellers/${uid}`, { [record]: patch });
+    },
+    addOrder: (order) => call('POST', '/dev/orders', order),
     stop: () => {
       stopping ??= (async () => {
         process.off('exit', killOnExit);

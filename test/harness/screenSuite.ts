@@ -1,3 +1,5 @@
+import { AppAlert } from '../../app/components/alert/AppAlert';
+import type { AlertButton } from '../../app/components/alert/types';
 import { AppToast } from '../../app/components/toast/AppToast';
 import { type DevServer, devServerForFile } from './devServer';
 
@@ -15,6 +17,23 @@ export function spyOnToasts(): ToastSpies {
     loading: jest.spyOn(AppToast, 'loading').mockImplementation(quiet),
     hide: jest.spyOn(AppToast, 'hide').mockImplementation(quiet),
   };
+}
+
+export type ShownDialog = { title: string; message: string; buttons: AlertButton[] };
+
+/**
+ * The dialogs the screens would show, in order, recorded in place of showing them; the list
+ * starts empty in each test. A test presses a button by calling its `onPress`.
+ */
+export function recordedDialogs(): ShownDialog[] {
+  const dialogs: ShownDialog[] = [];
+  beforeEach(() => {
+    dialogs.length = 0;
+    jest
+      .spyOn(AppAlert, 'alert')
+      .mockImplementation((title, message, buttons) => void dialogs.push({ title, message, buttons }));
+  });
+  return dialogs;
 }
 
 /**

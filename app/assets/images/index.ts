@@ -1,7 +1,20 @@
 // Every bundled picture, imported once so both bundlers hand the screens a usable source.
+import homeBag from './home/bag.png';
+import homeContacts from './home/contacts.png';
 import img1 from './home/img1.png';
 import img2 from './home/img2.png';
 import img3 from './home/img3.png';
+import homeInbox from './home/inbox.png';
+import homeOrder from './home/order.png';
+import homePlus from './home/plus.png';
+import homeProduct from './home/product.png';
+import homeQrCode from './home/qrcode.png';
+import homeSales from './home/sales.png';
+import homeSettings from './home/settings.png';
+import homeShip from './home/ship.png';
+import homeTruck from './home/truck.png';
+import homeWallet from './home/wallet.png';
+import homeWarning from './home/warning.png';
 import launcher from './launcher/launcher.png';
 import loader from './loader/loader.png';
 import backIcon from './nav/back-icon.png';
@@ -47,3 +60,20 @@ export const shareImages = {
 
 /** Pictures of the add-product chooser's two choices. */
 export const productChoiceImages = { resell, own: ownProduct } as const;
+
+/** The home screen's order counters and entry grid. */
+export const homeImages = {
+  inbox: homeInbox,
+  truck: homeTruck,
+  warning: homeWarning,
+  plus: homePlus,
+  product: homeProduct,
+  sales: homeSales,
+  order: homeOrder,
+  bag: homeBag,
+  wallet: homeWallet,
+  contacts: homeContacts,
+  settings: homeSettings,
+  qrCode: homeQrCode,
+  ship: homeShip,
+} as const;

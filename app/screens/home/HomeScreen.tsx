@@ -1,0 +1,176 @@
+import { type NavigationProp, StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textOf } from '../../api/answers';
+import { useApp } from '../../AppContext';
+import { AppAlert } from '../../components/alert/AppAlert';
+import { AppProductModal, type AppProductModalHandle } from '../../components/AppProductModal';
+import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppTheme } from '../../components/AppTheme';
+import { useAppVersion } from '../../components/AppVersion';
+import { ignoreFailure } from '../../logger';
+import { afterTransitions } from '../../navigation/afterTransitions';
+import type { MainParamList, WebViewParams } from '../../navigation/routes';
+import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
+import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
+import { HomeHeader } from './HomeHeader';
+import { dueReminder } from './verificationReminder';
+
+/** A count the server sent as a number or as digits; anything else is no count. */
+function countOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** The seller's dashboard, the first tab: who is signed in, orders to handle, today's figures, every area. */
+export const HomeScreen = observer(function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<MainParamList>>();
+  const { api, stores } = useApp();
+  const { userStore } = stores;
+  const appVersion = useAppVersion();
+  const insets = useSafeAreaInsets();
+  const chooser = useRef<AppProductModalHandle>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const user = userStore.currentUser;
+  const uid = textOf(user?.uid);
+
+  const openPage = useCallback(
+    (params: WebViewParams) => navigation.dispatch(StackActions.push('WebView', params)),
+    [navigation],
+  );
+
+  // First display: the figures and counters; later only pull-to-refresh and pushes renew them.
+  useEffect(
+    () =>
+      afterTransitions(() => {
+        // The IM connection (nimStore.initNIM) opens here too once the app has one.
+        userStore.getOrderNumbers().catch(ignoreFailure('home.orderNumbers'));
+        userStore.getIndicators().catch(ignoreFailure('home.indicators'));
+      }),
+    [userStore],
+  );
+
+  // Each return: a fresh user record, the update check, and at most one due reminder. The
+  // reminder reads the record held now; the refresh started here counts from the next return.
+  useFocusEffect(
+    useCallback(
+      () =>
+        afterTransitions(() => {
+          userStore.getCurrentUser().catch(ignoreFailure('home.currentUser'));
+          appVersion.checkForUpdate().catch(ignoreFailure('home.updateCheck'));
+          const reminder = dueReminder(userStore.currentUser);
+          if (!reminder) return;
+          const { url, needPermission } = reminder;
+          AppAlert.alert(
+            reminder.title,
+            reminder.message,
+            [
+              {
+                text: reminder.button,
+                onPress: () => url && openPage(needPermission ? { url, need_permission: 'YES' } : { url }),
+              },
+            ],
+            {},
+          );
+        }),
+      [userStore, appVersion, openPage],
+    ),
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    userStore
+      .getOrderNumbers()
+      .catch(ignoreFailure('home.refreshOrderNumbers'))
+      .finally(() => setRefreshing(false));
+    userStore.getIndicators().catch(ignoreFailure('home.refreshIndicators'));
+  };
+
+  const openEntry = (entry: GridEntry) => {
+    switch (entry.kind) {
+      case 'Screen':
+        if (entry.target === 'ProductForm') chooser.current?._show();
+        else navigation.navigate(entry.target);
+        return;
+      case 'WebView':
+        openPage({ url: api.RemoteUrl[entry.target] });
+        return;
+      case 'QR':
+        if (uid) openPage({ url: api.RemoteUrl.user_qr_card(uid) });
+    }
+  };
+
+  const numbers = userStore.order_numbers;
+  const counts: Partial<Record<CounterKey, number>> = {};
+  for (const { key } of ORDER_COUNTERS) counts[key] = countOf(numbers[key]);
+  const avatar = textOf(user?.avatar_small_url);
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <AppStatusbar {...statusBarLooks.brand} />
+      <HomeHeader
+        avatarUrl={avatar || undefined}
+        username={textOf(user?.username) ?? ''}
+        uid={uid ?? ''}
+        topInset={insets.top}
+        onPreview={() => uid && openPage({ url: api.RemoteUrl.shop(uid) })}
+      />
+      {userStore.forceUpdateNumber > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="home-banner"
+          onPress={() => openPage({ url: api.RemoteUrl.pending_update_products })}
+          style={({ pressed }) => [styles.banner, pressed && styles.bannerPressed]}
+        >
+          <Text style={styles.bannerText} numberOfLines={1}>
+            转发商品有修改，商品已下架，点此进入更新
+          </Text>
+          <Text style={styles.bannerArrow}>›</Text>
+        </Pressable>
+      ) : null}
+      <ScrollView
+        style={styles.body}
+        testID="home-body"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[AppTheme.brandWarning]}
+            tintColor={AppTheme.brandWarning}
+          />
+        }
+      >
+        <OrderCounters counts={counts} onOpen={(key) => openPage({ url: api.RemoteUrl[counterPage(key)] })} />
+        <TodayFigures
+          orders={textOf(userStore.stat.today_number) ?? ''}
+          total={textOf(userStore.stat.today_total) ?? ''}
+          onOrders={() => openPage({ url: api.RemoteUrl.sale_order_number })}
+          onTotal={() => openPage({ url: api.RemoteUrl.sale_order_amount })}
+        />
+        <EntryGrid onOpen={openEntry} />
+        <BeginnerGuide onPress={() => openPage({ url: api.RemoteUrl.faq, title: '新手必读' })} />
+      </ScrollView>
+      <AppProductModal ref={chooser} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.fillBody },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fefcec',
+    paddingHorizontal: AppTheme.hSpacingLg,
+    paddingVertical: 9,
+  },
+  bannerPressed: { backgroundColor: '#f7f1cf' },
+  bannerText: { flex: 1, color: '#f76a24', fontSize: AppTheme.fontSizeCaption },
+  bannerArrow: { color: '#f76a24', fontSize: 18, marginLeft: 6 },
+  body: { flex: 1 },
+});
