@@ -20,6 +20,8 @@ export default defineConfig({
     outDir: `${root}dist`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Pictures stay files: inside the JS they would load with start-up whether shown or not.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       moduleTypes: { '.js': 'jsx' },
       // Libraries mark modules "use client" for server rendering, which a phone app has none of.

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { ProductRecord } from '../../api';
+import { useStores } from '../../AppContext';
+import { AppButton } from '../../components/AppButton';
+import { AppTheme } from '../../components/AppTheme';
+import type { ShareItem } from '../../components/share/shareItem';
+import { AppToast } from '../../components/toast/AppToast';
+import { TAB_KEYS } from '../../stores/productListStore';
+import { END_REACHED_THRESHOLD, LOAD_FAILED, mayLoadMore, showsMoreSpinner } from './listRules';
+import { ProductRow, ProductRowGap } from './ProductRow';
+import { ProductStateTabs } from './ProductStateTabs';
+import { useRowActions } from './useRowActions';
+
+type Props = {
+  onShare(item: ShareItem): void;
+  /** "添加商品": the add-product chooser. */
+  onAdd(): void;
+};
+
+const keyOf = (product: ProductRecord) => String(product.id);
+const tellLoadFailed = () => AppToast.info(LOAD_FAILED);
+
+/** The seller's own products: the state tabs with their counts, the rows page by page, and the add button. */
+export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Props) {
+  const { productListStore: store } = useStores();
+  const actions = useRowActions();
+
+  const renderItem = useCallback(
+    ({ item }: { item: ProductRecord }) => <ProductRow product={item} actions={actions} onShare={onShare} />,
+    [actions, onShare],
+  );
+
+  const onEndReached = () => {
+    if (mayLoadMore(store)) store.loadMore().catch(tellLoadFailed);
+  };
+
+  return (
+    <View style={styles.body}>
+      <ProductStateTabs
+        titles={store.tabs.map((tab) => tab.title)}
+        selectedIndex={TAB_KEYS.indexOf(store.type)}
+        onSelect={(index) => store.setType(TAB_KEYS[index]).catch(tellLoadFailed)}
+      />
+      <FlatList
+        testID="product-list"
+        style={styles.list}
+        data={store.data.slice()}
+        extraData={store.updateKey}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={ProductRowGap}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        refreshControl={
+          <RefreshControl
+            refreshing={store.refreshing}
+            onRefresh={() => store.refresh().catch(tellLoadFailed)}
+            colors={[AppTheme.brandWarning]}
+            tintColor={AppTheme.brandWarning}
+          />
+        }
+        ListFooterComponent={
+          showsMoreSpinner(store) ? (
+            <ActivityIndicator
+              size="large"
+              color={AppTheme.brandWarning}
+              style={styles.spinner}
+              testID="more-spinner"
+            />
+          ) : null
+        }
+      />
+      <AppButton title="添加商品" onPress={onAdd} style={styles.add} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: AppTheme.fillBody },
+  list: { flex: 1 },
+  spinner: { marginVertical: 40 },
+  add: { borderRadius: 0 },
+});
