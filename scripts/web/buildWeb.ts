@@ -1,51 +1,53 @@
 // npm run build:web: the browser build into dist/, then its start-up JS beside that of a hello
-// world built the same way (into a temporary folder, never dist/).
-import { mkdtempSync, rmSync } from 'node:fs';
+// world built the same way (into a temporary folder, never dist/). Vite runs in a process of its
+// own: loaded through this script's TypeScript loader it would write that loader's helpers into
+// the build.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { build } from 'vite';
-
-import { measureInitialJs } from './initialJs';
-
 const repoRoot = path.resolve(__dirname, '../..');
-const configFile = path.join(repoRoot, 'vite.config.mts');
+const vite = path.join(repoRoot, 'node_modules/vite/bin/vite.js');
+const config = path.join(repoRoot, 'vite.config.mts');
 /** The start-up JS may be at most this many times the hello world's. */
 const BUDGET = 1.5;
 
-async function measuredBuild(options: { root?: string; outDir?: string }): Promise<number> {
-  let bytes = 0;
-  await build({
-    configFile,
-    logLevel: 'warn',
-    ...(options.root ? { root: options.root } : {}),
-    build: options.outDir ? { outDir: options.outDir, emptyOutDir: true } : {},
-    plugins: [measureInitialJs((measured) => (bytes = measured))],
+/** Runs one build and returns its initial JS size, gzipped (measured by the build settings' own plugin). */
+function measuredBuild(work: string, name: string, args: string[]): number {
+  const report = path.join(work, `${name}.json`);
+  const run = spawnSync(process.execPath, [vite, 'build', '--config', config, '--logLevel', 'warn', ...args], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, VELMORA_INITIAL_JS_REPORT: report },
   });
-  return bytes;
+  if (run.status !== 0) throw new Error(`the ${name} build failed`);
+  return (JSON.parse(readFileSync(report, 'utf8')) as { gzipBytes: number }).gzipBytes;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-async function main() {
-  const app = await measuredBuild({});
-  const referenceOut = mkdtempSync(path.join(os.tmpdir(), 'velmora-reference-'));
-  let reference: number;
+function main() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'velmora-build-web-'));
   try {
-    reference = await measuredBuild({ root: path.join(__dirname, 'reference'), outDir: referenceOut });
+    const app = measuredBuild(work, 'app', []);
+    const referenceOut = path.join(work, 'reference');
+    const reference = measuredBuild(work, 'reference', [
+      path.join(__dirname, 'reference'),
+      '--outDir',
+      referenceOut,
+      '--emptyOutDir',
+    ]);
+    const ratio = app / reference;
+    console.log(`Initial JS, gzipped: ${kib(app)}`);
+    console.log(`  react-native-web hello world with React Navigation and MobX: ${kib(reference)}`);
+    console.log(`  ${ratio.toFixed(2)}× the hello world (budget ${BUDGET}×)`);
+    if (ratio > BUDGET) {
+      console.warn('  over budget: load new screens when they first open (app/navigation/screenFamilies.ts)');
+    }
   } finally {
-    rmSync(referenceOut, { recursive: true, force: true });
-  }
-  const ratio = app / reference;
-  console.log(`Initial JS, gzipped: ${kib(app)}`);
-  console.log(`  react-native-web hello world with React Navigation and MobX: ${kib(reference)}`);
-  console.log(`  ${ratio.toFixed(2)}× the hello world (budget ${BUDGET}×)`);
-  if (ratio > BUDGET) {
-    console.warn(`  over budget: load the new code when its screen first opens (app/navigation/screenFamilies.ts)`);
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exitCode = 1;
-});
+main();

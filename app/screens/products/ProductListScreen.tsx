@@ -81,7 +81,7 @@ export function ProductListScreen() {
             </AppHeaderButton>
           </View>
         ) : (
-          <AppHeaderButton label="刷新" onPress={() => setPageKey((key) => key + 1)}>
+          <AppHeaderButton label="刷新" onPress={() => setPageKey((key) => key + 1)} style={styles.edge}>
             <SimpleLineIcon name="reload" size={18} color="#ffffff" />
           </AppHeaderButton>
         ),
@@ -124,6 +124,8 @@ export function ProductListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  icons: { flexDirection: 'row', alignItems: 'center' },
+  // The header leaves the edge inset to its buttons.
+  icons: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  edge: { marginRight: 12 },
   icon: { marginLeft: 12 },
 });

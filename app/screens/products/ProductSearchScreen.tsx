@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.fillBody },
   list: { flex: 1 },
   field: { fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase },
-  searchButton: { color: '#ffffff', fontSize: 15 },
+  searchButton: { color: '#ffffff', fontSize: 15, marginRight: 12 },
   spinner: { marginVertical: 15 },
 });
