@@ -8,7 +8,7 @@ import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import type { ShareItem } from '../../components/share/shareItem';
 import { logger } from '../../logger';
-import { cnyPriceNote, productShareItem, rowBadge, rowName } from './productRow';
+import { cnyPriceNote, productShareItem, rowBadge, rowName } from './rowContent';
 import type { RowActions } from './useRowActions';
 
 export type ProductRowProps = {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { ProductRecord } from '../../api';
 import { ProductRow } from './ProductRow';
-import { cnyPriceNote, productShareItem, rowBadge, rowName } from './productRow';
+import { cnyPriceNote, productShareItem, rowBadge, rowName } from './rowContent';
 import type { RowActions } from './useRowActions';
 
 const product = (fields: Partial<ProductRecord>): ProductRecord => ({ id: 1, name: '商品', ...fields });
