@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../api';
+import { useSinglePress } from '../../components/AppButton';
 import { AppChevron } from '../../components/AppChevron';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import type { ShareItem } from '../../components/share/shareItem';
-import { logger } from '../../logger';
 import { cnyPriceNote, productShareItem, rowBadge, rowName } from './rowContent';
 import type { RowActions } from './useRowActions';
 
@@ -22,26 +22,6 @@ const CHANGED_NOTICE = '卖家商品内容有修改，请点此更新';
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** A press whose work is still out ignores further presses: a second tap must not send a second request. */
-function useHeldPress(work: () => void | Promise<void>): () => void {
-  const held = useRef(false);
-  return () => {
-    if (held.current) return;
-    const running = work();
-    if (!running) return;
-    held.current = true;
-    running.then(
-      () => {
-        held.current = false;
-      },
-      (failure: unknown) => {
-        held.current = false;
-        logger.warn('productRow.press', failure);
-      },
-    );
-  };
-}
-
 function FooterButton({
   label,
   icon,
@@ -51,7 +31,7 @@ function FooterButton({
   icon: React.ReactNode;
   onPress: () => void | Promise<void>;
 }) {
-  const press = useHeldPress(onPress);
+  const press = useSinglePress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
