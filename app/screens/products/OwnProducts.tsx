@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ProductRecord } from '../../api';
 import { useStores } from '../../AppContext';
 import { AppButton } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
 import type { ShareItem } from '../../components/share/shareItem';
 import { AppToast } from '../../components/toast/AppToast';
 import { TAB_KEYS } from '../../stores/productListStore';
-import { END_REACHED_THRESHOLD, LOAD_FAILED, mayLoadMore, showsMoreSpinner } from './listRules';
-import { ProductRow, ProductRowGap } from './ProductRow';
+import { LOAD_FAILED, mayLoadMore, showsMoreSpinner } from './listRules';
+import { ProductRowList } from './ProductRowList';
 import { ProductStateTabs } from './ProductStateTabs';
-import { useRowActions } from './useRowActions';
 
 type Props = {
   onShare(item: ShareItem): void;
@@ -20,19 +18,11 @@ type Props = {
   onAdd(): void;
 };
 
-const keyOf = (product: ProductRecord) => String(product.id);
 const tellLoadFailed = () => AppToast.info(LOAD_FAILED);
 
 /** The seller's own products: the state tabs with their counts, the rows page by page, and the add button. */
 export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Props) {
   const { productListStore: store } = useStores();
-  const actions = useRowActions();
-
-  const renderItem = useCallback(
-    ({ item }: { item: ProductRecord }) => <ProductRow product={item} actions={actions} onShare={onShare} />,
-    [actions, onShare],
-  );
-
   const onEndReached = () => {
     if (mayLoadMore(store)) store.loadMore().catch(tellLoadFailed);
   };
@@ -44,16 +34,11 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
         selectedIndex={TAB_KEYS.indexOf(store.type)}
         onSelect={(index) => store.setType(TAB_KEYS[index]).catch(tellLoadFailed)}
       />
-      <FlatList
+      <ProductRowList
         testID="product-list"
-        style={styles.list}
-        data={store.data.slice()}
-        extraData={store.updateKey}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={ProductRowGap}
+        products={store.data}
+        onShare={onShare}
         onEndReached={onEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={
           <RefreshControl
             refreshing={store.refreshing}
@@ -62,7 +47,7 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
             tintColor={AppTheme.brandWarning}
           />
         }
-        ListFooterComponent={
+        footer={
           showsMoreSpinner(store) ? (
             <ActivityIndicator
               size="large"
@@ -80,7 +65,6 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppTheme.fillBody },
-  list: { flex: 1 },
   spinner: { marginVertical: 40 },
   add: { borderRadius: 0 },
 });

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { demoSeller } from '../../../test/harness/devServer';
-import { createTestEnv, renderScreens, type TestEnvironment } from '../../../test/harness/renderScreen';
+import { renderScreens, signedInTestEnv, type TestEnvironment } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { useStores } from '../../AppContext';
 import { navigationRef } from '../../navigation/navigator';
@@ -24,8 +23,6 @@ const List = observer(function List({ navigation }: { navigation: { navigate(nam
 const CategoryList = () => <Text>分类商品</Text>;
 
 async function openCategories(env: TestEnvironment) {
-  const res = await env.api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
-  env.api.Auth.setToken(res.data.data.token);
   await renderScreens(env, [
     { name: 'List', component: List },
     { name: 'ProductCategory', component: ProductCategory },
@@ -35,7 +32,7 @@ async function openCategories(env: TestEnvironment) {
 }
 
 test('each category shows its product count and opens its own list; leaving reloads the list underneath', async () => {
-  const env = createTestEnv(suite.server.url);
+  const env = await signedInTestEnv(suite.server.url);
   await openCategories(env);
   await waitFor(() => expect(suite.toast.hide).toHaveBeenCalled());
   expect(suite.toast.loading).toHaveBeenCalledWith('加载中', 3);
@@ -55,7 +52,7 @@ test('each category shows its product count and opens its own list; leaving relo
 });
 
 test('categories that cannot be loaded say 加载数据失败', async () => {
-  const env = createTestEnv(suite.server.url);
+  const env = await signedInTestEnv(suite.server.url);
   jest.spyOn(env.api.Product, 'categories').mockRejectedValueOnce(new Error('offline'));
   await openCategories(env);
   await waitFor(() => expect(suite.toast.info).toHaveBeenCalledWith('加载数据失败'));

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
-import { demoSeller } from '../../../test/harness/devServer';
 import {
-  createTestEnv,
   currentRouteName,
   renderScreens,
+  signedInTestEnv,
+  StubScreen,
   type TestEnvironment,
 } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
@@ -15,20 +13,13 @@ import { ProductListScreen } from './ProductListScreen';
 
 const suite = screenSuite();
 
-const Stub = () => <Text>其他页面</Text>;
-
-async function signedInEnv(): Promise<TestEnvironment> {
-  const env = createTestEnv(suite.server.url);
-  const res = await env.api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
-  env.api.Auth.setToken(res.data.data.token);
-  return env;
-}
+const signedInEnv = () => signedInTestEnv(suite.server.url);
 
 /** The list screen opened on a signed-in app, with the routes its rows and header open. */
 async function openList(env: TestEnvironment, params?: ProductListParams) {
   await renderScreens(env, [
     { name: 'ProductList', component: ProductListScreen, params },
-    ...['ProductForm', 'WebView', 'ProductCategory', 'ProductSearch'].map((name) => ({ name, component: Stub })),
+    ...['ProductForm', 'WebView', 'ProductCategory', 'ProductSearch'].map((name) => ({ name, component: StubScreen })),
   ]);
 }
 

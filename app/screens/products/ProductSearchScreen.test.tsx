@@ -1,23 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
-import { demoSeller } from '../../../test/harness/devServer';
-import { createTestEnv, renderScreens, type TestEnvironment } from '../../../test/harness/renderScreen';
+import { renderScreens, signedInTestEnv, StubScreen, type TestEnvironment } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { ProductSearchScreen } from './ProductSearchScreen';
 
 const suite = screenSuite();
 
-const Start = () => <Text>商品管理</Text>;
-
 async function openSearch(): Promise<TestEnvironment> {
-  const env = createTestEnv(suite.server.url);
-  const res = await env.api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
-  env.api.Auth.setToken(res.data.data.token);
+  const env = await signedInTestEnv(suite.server.url);
   await renderScreens(env, [
     { name: 'ProductSearch', component: ProductSearchScreen },
-    { name: 'Start', component: Start },
+    { name: 'Start', component: StubScreen },
   ]);
   return env;
 }

@@ -2,18 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import type { ProductRecord } from '../../api';
 import { useStores } from '../../AppContext';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
@@ -22,9 +12,8 @@ import type { ShareItem } from '../../components/share/shareItem';
 import { AppToast } from '../../components/toast/AppToast';
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
 import type { ProductListStore } from '../../stores/productListStore';
-import { END_REACHED_THRESHOLD, LOAD_FAILED, mayLoadMoreResults } from './listRules';
-import { ProductRow, ProductRowGap } from './ProductRow';
-import { useRowActions } from './useRowActions';
+import { LOAD_FAILED, mayLoadMoreResults } from './listRules';
+import { ProductRowList } from './ProductRowList';
 
 const SEARCHING = '搜索中';
 const SEARCH_SECONDS = 3;
@@ -46,32 +35,20 @@ async function searchAnew(store: ProductListStore): Promise<void> {
   }
 }
 
-const keyOf = (product: ProductRecord) => String(product.id);
-
 const Results = observer(function Results({ onShare }: { onShare(item: ShareItem): void }) {
   const { productListStore: store } = useStores();
-  const actions = useRowActions();
-  const renderItem = useCallback(
-    ({ item }: { item: ProductRecord }) => <ProductRow product={item} actions={actions} onShare={onShare} />,
-    [actions, onShare],
-  );
   const onEndReached = () => {
     if (mayLoadMoreResults(store.loading, store.search)) {
       store.searching().catch(() => AppToast.info(LOAD_FAILED));
     }
   };
   return (
-    <FlatList
+    <ProductRowList
       testID="search-results"
-      style={styles.list}
-      data={store.search.results.slice()}
-      extraData={store.updateKey}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ItemSeparatorComponent={ProductRowGap}
+      products={store.search.results}
+      onShare={onShare}
       onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      ListFooterComponent={
+      footer={
         store.loading ? (
           <ActivityIndicator size="large" color={AppTheme.brandWarning} style={styles.spinner} testID="more-spinner" />
         ) : null
@@ -127,7 +104,6 @@ export function ProductSearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.fillBody },
-  list: { flex: 1 },
   field: { fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase },
   searchButton: { color: '#ffffff', fontSize: 15, marginRight: 12 },
   spinner: { marginVertical: 15 },
