@@ -4,8 +4,9 @@ module.exports = (api) => {
     presets: ['module:@react-native/babel-preset'],
     // Phone builds take the build settings from the environment at bundle time;
     // tests read the real environment instead.
+    // Jest runs modules as CommonJS: a lazily imported screen becomes a deferred require there.
     plugins: testing
-      ? []
+      ? ['@babel/plugin-transform-dynamic-import']
       : [
           [
             'transform-inline-environment-variables',

@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -12,14 +13,44 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const setting = (name: string) => JSON.stringify(process.env[name] ?? '');
 const production = process.env.NODE_ENV === 'production' || process.argv.includes('build');
 
+/**
+ * `npm run build:web` names a file here to learn the build's start-up JS: the entry chunks and
+ * every chunk they import statically, gzipped one by one as a server sends them. Chunks reached
+ * only through import() load later and do not count.
+ */
+const INITIAL_JS_REPORT = process.env.VELMORA_INITIAL_JS_REPORT;
+
+function reportInitialJs(report: string): Plugin {
+  return {
+    name: 'velmora-initial-js',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, { code: string; imports: string[] }>();
+      for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+      const initial = new Set<string>();
+      const visit = (name: string) => {
+        if (initial.has(name) || !chunks.has(name)) return;
+        initial.add(name);
+        chunks.get(name)!.imports.forEach(visit);
+      };
+      for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
+      let gzipBytes = 0;
+      for (const name of initial) gzipBytes += gzipSync(chunks.get(name)!.code).length;
+      writeFileSync(report, JSON.stringify({ gzipBytes, chunks: [...initial] }));
+    },
+  };
+}
+
 export default defineConfig({
   root: `${root}web`,
   base: '/app/',
   publicDir: false,
+  plugins: INITIAL_JS_REPORT ? [reportInitialJs(INITIAL_JS_REPORT)] : [],
   build: {
     outDir: `${root}dist`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Pictures stay files: inside the JS they would load with start-up whether shown or not.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       moduleTypes: { '.js': 'jsx' },
       // Libraries mark modules "use client" for server rendering, which a phone app has none of.

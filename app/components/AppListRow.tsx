@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { AppChevron } from './AppChevron';
 import { AppTheme } from './AppTheme';
 
 export type AppListRowProps = {
@@ -43,7 +44,7 @@ export function AppListRow({
           {title}
         </Text>
         {extra !== undefined ? <Text style={styles.extra}>{extra}</Text> : null}
-        {arrow ? <View style={styles.arrow} /> : null}
+        {arrow ? <AppChevron /> : null}
       </View>
     </Pressable>
   );
@@ -56,14 +57,4 @@ const styles = StyleSheet.create({
   thumb: { marginRight: 10 },
   title: { flex: 1, fontSize: 17, color: AppTheme.textBase },
   extra: { fontSize: 16, color: AppTheme.textMuted, marginLeft: 8 },
-  // A chevron from two borders: neither icon font in use has one.
-  arrow: {
-    width: 8,
-    height: 8,
-    marginLeft: 8,
-    borderTopWidth: 1.5,
-    borderRightWidth: 1.5,
-    borderColor: '#c7c7cc',
-    transform: [{ rotate: '45deg' }],
-  },
 });

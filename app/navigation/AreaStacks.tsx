@@ -7,11 +7,10 @@ import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { StartScreen } from '../screens/start/StartScreen';
-import { WebViewScreen } from '../screens/webview/WebViewScreen';
 import { headerOptions, noHeader } from './headerOptions';
-import { MainTabs } from './MainTabs';
 import { placeholderTitles } from './placeholderTitles';
 import type { AuthParamList, MainParamList, SplashParamList } from './routes';
+import { MainTabs, ProductCategory, ProductListScreen, ProductSearchScreen, WebViewScreen } from './screenFamilies';
 
 const SplashNav = createNativeStackNavigator<SplashParamList>();
 
@@ -52,6 +51,9 @@ export function MainStack() {
     <MainNav.Navigator screenOptions={headerOptions()}>
       <MainNav.Screen name="Main" component={MainTabs} options={noHeader} />
       <MainNav.Screen name="WebView" component={WebViewScreen} />
+      <MainNav.Screen name="ProductList" component={ProductListScreen} />
+      <MainNav.Screen name="ProductSearch" component={ProductSearchScreen} />
+      <MainNav.Screen name="ProductCategory" component={ProductCategory} options={headerOptions('商品分类')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

@@ -10,6 +10,7 @@ import { restoreTokenHeader } from '../../app/bootstrap';
 import { navigationRef } from '../../app/navigation/navigator';
 import type { PlatformServices } from '../../app/platform/types';
 import { createStores } from '../../app/stores/createStores';
+import { demoSeller } from './devServer';
 import { createMemoryServices, type MemoryServices } from './memoryServices';
 
 export type TestEnvironment<S extends PlatformServices = MemoryServices> = AppEnvironment & { services: S };
@@ -31,6 +32,15 @@ export function createTestEnv<S extends PlatformServices = MemoryServices>(
     settings: { siteUrl, wechatAppId: 'wx0123456789abcdef', imAppKey: 'test-im-key' },
     tokenRestored: restoreTokenHeader(api, stores.userStore),
   };
+}
+
+/** The app's environment with the demo seller signed in over the server interface, as after a sign-in. */
+export async function signedInTestEnv(siteUrl: string): Promise<TestEnvironment> {
+  const env = createTestEnv(siteUrl);
+  const res = await env.api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
+  if (res.data.code !== 'SUCCESS') throw new Error(`sign-in refused: ${String(res.data.error)}`);
+  env.api.Auth.setToken(res.data.data.token);
+  return env;
 }
 
 /** The one stand-in for a screen that a test only needs to reach (an area, a web page). */

@@ -1,8 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { navImages } from '../../assets/images';
+import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 
 /** The close cross is drawn a little larger on iOS. */
@@ -23,27 +24,6 @@ export type WebViewHeaderProps = {
   onMenu(): void;
 };
 
-function HeaderButton(p: {
-  label: string;
-  testID: string;
-  onPress(): void;
-  style?: ViewStyle;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={p.label}
-      testID={p.testID}
-      onPress={p.onPress}
-      hitSlop={8}
-      style={p.style}
-    >
-      {p.children}
-    </Pressable>
-  );
-}
-
 /** The web view screen's header: back (and close), the title, then share (when asked for) and the menu. */
 export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigationOptions {
   return {
@@ -51,26 +31,26 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
     headerBackVisible: false,
     headerLeft: () => (
       <View style={styles.side}>
-        <HeaderButton label="返回" testID="webview-back" onPress={p.onBack}>
+        <AppHeaderButton label="返回" testID="webview-back" onPress={p.onBack}>
           <Image source={navImages.backIcon} style={styles.back} />
-        </HeaderButton>
+        </AppHeaderButton>
         {p.canGoBack ? (
-          <HeaderButton label="关闭" testID="webview-close" onPress={p.onClose} style={styles.close}>
+          <AppHeaderButton label="关闭" testID="webview-close" onPress={p.onClose} style={styles.close}>
             <EvilIcon name="close" size={closeIconSize(p.os)} color="#ffffff" />
-          </HeaderButton>
+          </AppHeaderButton>
         ) : null}
       </View>
     ),
     headerRight: () => (
       <View style={styles.side}>
         {p.canShare ? (
-          <HeaderButton label="分享" testID="webview-share" onPress={p.onShare}>
+          <AppHeaderButton label="分享" testID="webview-share" onPress={p.onShare}>
             <SimpleLineIcon name="share" size={18} color="#ffffff" />
-          </HeaderButton>
+          </AppHeaderButton>
         ) : null}
-        <HeaderButton label="更多" testID="webview-menu" onPress={p.onMenu} style={styles.menu}>
+        <AppHeaderButton label="更多" testID="webview-menu" onPress={p.onMenu} style={styles.menu}>
           <SimpleLineIcon name="options" size={18} color="#ffffff" />
-        </HeaderButton>
+        </AppHeaderButton>
       </View>
     ),
   };

@@ -1,0 +1,74 @@
+import React, { createContext, lazy, Suspense, useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../components/AppTheme';
+import { logger } from '../logger';
+
+type AnyScreen = React.ComponentType<object>;
+type Family = Record<string, unknown>;
+
+const RetryContext = createContext<() => void>(() => undefined);
+
+/** In place of a screen whose code could not be loaded (the browser build offline): a way to try again. */
+function LoadFailed() {
+  const retry = useContext(RetryContext);
+  return (
+    <View style={styles.page}>
+      <Text style={styles.note}>页面加载失败</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="重试" style={styles.retry} onPress={retry}>
+        <Text style={styles.retryText}>重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A screen whose code is loaded when it first opens: `load` imports the screen's family (one
+ * import per family, so the family arrives as one piece) and `name` picks the screen from it.
+ * While the code is on its way the screen shows blank.
+ */
+export function lazyScreen<F extends Family>(load: () => Promise<F>, name: keyof F & string): AnyScreen {
+  const attempt = () =>
+    lazy(async () => {
+      try {
+        const family = await load();
+        return { default: family[name] as AnyScreen };
+      } catch (failure) {
+        logger.warn('lazyScreen.load', failure);
+        return { default: LoadFailed };
+      }
+    });
+  let Screen = attempt();
+
+  function LazyScreen(props: object) {
+    const [, setTries] = useState(0);
+    const retry = () => {
+      // A lazy component keeps what its load gave: the next try needs a new one.
+      Screen = attempt();
+      setTries((n) => n + 1);
+    };
+    return (
+      <RetryContext.Provider value={retry}>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Screen {...props} />
+        </Suspense>
+      </RetryContext.Provider>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.fillBody },
+  note: { fontSize: 15, color: AppTheme.textMuted },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: AppTheme.radiusMd,
+    borderWidth: 1,
+    borderColor: AppTheme.brandWarning,
+  },
+  retryText: { fontSize: 15, color: AppTheme.brandWarning },
+});

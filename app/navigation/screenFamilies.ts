@@ -1,0 +1,16 @@
+import { lazyScreen } from './lazyScreen';
+
+// The screens of the signed-in families come in when first opened, so that start-up loads only
+// what the start-up and sign-in screens need. One import per family: a family's screens arrive
+// together, and a screen joins its family by one line here.
+const products = () => import('../screens/products');
+const webview = () => import('../screens/webview');
+const tabs = () => import('./MainTabs');
+
+export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
+export const ProductSearchScreen = lazyScreen(products, 'ProductSearchScreen');
+export const ProductCategory = lazyScreen(products, 'ProductCategory');
+
+export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
+
+export const MainTabs = lazyScreen(tabs, 'MainTabs');

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useStores } from '../../AppContext';
+import { AppButton } from '../../components/AppButton';
+import { AppTheme } from '../../components/AppTheme';
+import type { ShareItem } from '../../components/share/shareItem';
+import { AppToast } from '../../components/toast/AppToast';
+import { TAB_KEYS } from '../../stores/productListStore';
+import { LOAD_FAILED, mayLoadMore, showsMoreSpinner } from './listRules';
+import { ProductRowList } from './ProductRowList';
+import { ProductStateTabs } from './ProductStateTabs';
+
+type Props = {
+  onShare(item: ShareItem): void;
+  /** "添加商品": the add-product chooser. */
+  onAdd(): void;
+};
+
+const tellLoadFailed = () => AppToast.info(LOAD_FAILED);
+
+/** The seller's own products: the state tabs with their counts, the rows page by page, and the add button. */
+export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Props) {
+  const { productListStore: store } = useStores();
+  const onEndReached = () => {
+    if (mayLoadMore(store)) store.loadMore().catch(tellLoadFailed);
+  };
+
+  return (
+    <View style={styles.body}>
+      <ProductStateTabs
+        titles={store.tabs.map((tab) => tab.title)}
+        selectedIndex={TAB_KEYS.indexOf(store.type)}
+        onSelect={(index) => store.setType(TAB_KEYS[index]).catch(tellLoadFailed)}
+      />
+      <ProductRowList
+        testID="product-list"
+        products={store.data}
+        onShare={onShare}
+        onEndReached={onEndReached}
+        refreshControl={
+          <RefreshControl
+            refreshing={store.refreshing}
+            onRefresh={() => store.refresh().catch(tellLoadFailed)}
+            colors={[AppTheme.brandWarning]}
+            tintColor={AppTheme.brandWarning}
+          />
+        }
+        footer={
+          showsMoreSpinner(store) ? (
+            <ActivityIndicator
+              size="large"
+              color={AppTheme.brandWarning}
+              style={styles.spinner}
+              testID="more-spinner"
+            />
+          ) : null
+        }
+      />
+      <AppButton title="添加商品" onPress={onAdd} style={styles.add} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: AppTheme.fillBody },
+  spinner: { marginVertical: 40 },
+  add: { borderRadius: 0 },
+});

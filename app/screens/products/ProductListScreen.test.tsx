@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  currentRouteName,
+  renderScreens,
+  signedInTestEnv,
+  StubScreen,
+  type TestEnvironment,
+} from '../../../test/harness/renderScreen';
+import { screenSuite } from '../../../test/harness/screenSuite';
+import type { ProductListParams } from './ProductListScreen';
+import { ProductListScreen } from './ProductListScreen';
+
+const suite = screenSuite();
+
+const signedInEnv = () => signedInTestEnv(suite.server.url);
+
+/** The list screen opened on a signed-in app, with the routes its rows and header open. */
+async function openList(env: TestEnvironment, params?: ProductListParams) {
+  await renderScreens(env, [
+    { name: 'ProductList', component: ProductListScreen, params },
+    ...['ProductForm', 'WebView', 'ProductCategory', 'ProductSearch'].map((name) => ({ name, component: StubScreen })),
+  ]);
+}
+
+const firstPageShown = (env: TestEnvironment) =>
+  waitFor(() => {
+    const store = env.stores.productListStore;
+    expect([store.page, store.refreshing]).toEqual([2, false]);
+  });
+
+/** The list pages the server was asked for, by page number. */
+async function pagesAsked(): Promise<string[]> {
+  return (await suite.server.requests())
+    .filter((r) => r.url.startsWith('/api/v5/seller/products.json?'))
+    .map((r) => new URL(r.url, suite.server.url).searchParams.get('page') ?? '');
+}
+
+/** The title of the header on top (the native header draws it from its configuration). */
+const headerTitle = () =>
+  screen.container
+    .queryAll((n) => n.type === 'RNSScreenStackHeaderConfig')
+    .map((n) => n.props.title)
+    .pop();
+
+const reachEnd = () => act(async () => fireEvent(screen.getByTestId('product-list'), 'endReached'));
+const row = (name: string) => {
+  const found = screen.getAllByTestId(/^product-row-/).filter((r) => within(r).queryByLabelText(name) !== null);
+  expect(found).toHaveLength(1);
+  return found[0];
+};
+
+describe('the end of the list', () => {
+  test('before any page has arrived it asks for nothing; once one has, it asks for the next', async () => {
+    const env = await signedInEnv();
+    // The first page fails: the list is idle on page 1, as before anything arrived.
+    const list = jest.spyOn(env.api.Product, 'list').mockRejectedValueOnce(new Error('offline'));
+    await openList(env);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(env.stores.productListStore.refreshing).toBe(false));
+    await reachEnd();
+    expect(list).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      await env.stores.productListStore.refresh();
+    });
+    await firstPageShown(env);
+    await reachEnd();
+    await waitFor(() => expect(env.stores.productListStore.page).toBe(3));
+    expect(await pagesAsked()).toEqual(['1', '2']);
+  });
+});
+
+describe('a row’s footer', () => {
+  test('下架 says 设置成功, the row then offers 上架, and the counts are asked for again', async () => {
+    const env = await signedInEnv();
+    await openList(env);
+    await firstPageShown(env);
+    const product = row('史云逊鱼油 400粒');
+    await suite.server.clearRequests();
+    await act(async () => fireEvent.press(within(product).getByLabelText('下架')));
+    await waitFor(() => expect(suite.toast.info).toHaveBeenCalledWith('设置成功'));
+    expect(suite.toast.loading).toHaveBeenCalledWith('提交中', 3);
+    expect(within(product).getByLabelText('上架')).toBeTruthy();
+    await waitFor(async () =>
+      expect((await suite.server.requests()).map((r) => r.url)).toContain(
+        '/api/v5/seller/products/numbers.json?type=self',
+      ),
+    );
+  });
+
+  test('a refusal is told in the server’s words and the row stays as it was', async () => {
+    const env = await signedInEnv();
+    await openList(env);
+    await firstPageShown(env);
+    // A resold product its seller has changed cannot go back on shelf until it is updated.
+    const changed = row('英式骨瓷茶杯套装');
+    await act(async () => fireEvent.press(within(changed).getByLabelText('上架')));
+    await waitFor(() => expect(suite.toast.info).toHaveBeenCalledWith('卖家商品内容有修改，请先更新'));
+    expect(suite.toast.info).not.toHaveBeenCalledWith('设置成功');
+    expect(within(changed).getByLabelText('上架')).toBeTruthy();
+  });
+
+  test('a pin that cannot reach the server says 设置失败，请重试, and a second tap while one is out sends nothing', async () => {
+    const env = await signedInEnv();
+    await openList(env);
+    await firstPageShown(env);
+    let fail: (reason: Error) => void = () => undefined;
+    const top = jest
+      .spyOn(env.api.Product, 'top')
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const pin = within(row('善存多维元素片 250粒')).getByLabelText('推荐');
+    await act(async () => fireEvent.press(pin));
+    await act(async () => fireEvent.press(pin));
+    expect(top).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('offline')));
+    expect(suite.toast.info).toHaveBeenCalledWith('设置失败，请重试');
+  });
+});
+
+describe('the segments', () => {
+  test('the remembered segment shows first; pressing it again changes nothing; the other is remembered', async () => {
+    const env = await signedInEnv();
+    env.stores.userStore.setProductTabIndex(1);
+    await openList(env);
+    await waitFor(() => expect(env.services.webView.views.length).toBe(1));
+    expect(env.services.webView.last().sources.map((s) => s.uri)).toEqual([`${suite.server.url}/m/agent_products`]);
+    const resold = screen.getByRole('tab', { name: '转发商品' });
+    expect(resold.props.accessibilityState).toMatchObject({ selected: true });
+
+    const remember = jest.spyOn(env.stores.userStore, 'setProductTabIndex');
+    await act(async () => fireEvent.press(resold));
+    expect(remember).not.toHaveBeenCalled();
+    expect(env.services.webView.views.length).toBe(1);
+    expect(env.services.webView.last().sources).toHaveLength(1);
+    expect(screen.queryByTestId('product-list')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '自营商品' })));
+    expect(screen.getByTestId('product-list')).toBeTruthy();
+    expect(env.stores.userStore.productTabIndex).toBe(0);
+  });
+
+  test('a category’s list has its title and no segments, and closing it clears the category', async () => {
+    const env = await signedInEnv();
+    env.stores.userStore.setProductTabIndex(1);
+    await openList(env, { from: 'category', title: '服装鞋帽/外衣', catId: 56 });
+    await firstPageShown(env);
+    expect(screen.queryByRole('tab', { name: '转发商品' })).toBeNull();
+    expect(headerTitle()).toBe('服装鞋帽/外衣');
+    expect(env.stores.productListStore.data.map((p) => p.name).sort()).toEqual(['优衣库摇粒绒外套', '北面冲锋衣 男款']);
+    expect(currentRouteName()).toBe('ProductList');
+    await act(async () => screen.unmount());
+    expect(env.stores.productListStore.catId).toBeNull();
+  });
+});

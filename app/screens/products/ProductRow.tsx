@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductRecord } from '../../api';
+import { useSinglePress } from '../../components/AppButton';
+import { AppChevron } from '../../components/AppChevron';
+import { AppTheme } from '../../components/AppTheme';
+import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
+import type { ShareItem } from '../../components/share/shareItem';
+import { cnyPriceNote, productShareItem, rowBadge, rowName } from './rowContent';
+import type { RowActions } from './useRowActions';
+
+export type ProductRowProps = {
+  product: ProductRecord;
+  actions: RowActions;
+  /** The hosting screen's share sheet. */
+  onShare(item: ShareItem): void;
+};
+
+const CHANGED_NOTICE = '卖家商品内容有修改，请点此更新';
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function FooterButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  onPress: () => void | Promise<void>;
+}) {
+  const press = useSinglePress(onPress);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={press}
+      style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+    >
+      {icon}
+      <Text style={styles.footerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const ICON = { size: 12, color: AppTheme.textMuted };
+
+/** One product of the list or the search results: its summary, and preview, shelf, pin and share below. */
+export const ProductRow = observer(function ProductRow({ product, actions, onShare }: ProductRowProps) {
+  const badge = rowBadge(product);
+  const note = cnyPriceNote(product);
+  const changed = product.force_update === true;
+  return (
+    <View style={styles.row} testID={`product-row-${String(product.id)}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.name ?? ''}
+        onPress={() => actions.open(product)}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <View style={styles.thumb}>
+          {product.thumb_url ? <Image source={{ uri: product.thumb_url }} style={styles.thumbPicture} /> : null}
+          {badge ? (
+            <Text style={[AppTheme[badge.look], styles.badge]} testID="product-badge">
+              {badge.text}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={2}>
+            {rowName(product)}
+          </Text>
+          {changed ? <Text style={styles.changed}>{CHANGED_NOTICE}</Text> : null}
+          <View style={styles.line}>
+            <Text style={styles.priceLabel}>售价：</Text>
+            <Text style={styles.price}>{textOf(product.price_range)}</Text>
+            {note ? <Text style={styles.muted}>{note}</Text> : null}
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.muted}>{`库存：${textOf(product.total_stock)}`}</Text>
+            <Text style={[styles.muted, styles.sold]}>{`销量：${textOf(product.sold_count)}`}</Text>
+          </View>
+        </View>
+        <AppChevron />
+      </Pressable>
+      <View style={styles.footer}>
+        <FooterButton
+          label="预览"
+          icon={<SimpleLineIcon name="eye" {...ICON} />}
+          onPress={() => actions.preview(product)}
+        />
+        <FooterButton
+          label={product.available === true ? '下架' : '上架'}
+          icon={<EvilIcon name="redo" {...ICON} />}
+          onPress={() => actions.toggleShelf(product)}
+        />
+        <FooterButton
+          label="推荐"
+          icon={<SimpleLineIcon name="emotsmile" {...ICON} />}
+          onPress={() => actions.pin(product)}
+        />
+        <FooterButton
+          label="分享"
+          icon={<SimpleLineIcon name="share" {...ICON} />}
+          onPress={() => onShare(productShareItem(product))}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The grey gap between two rows. */
+export const ProductRowGap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  gap: { height: 10, backgroundColor: AppTheme.fillBody },
+  row: { backgroundColor: AppTheme.fillBase },
+  main: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 15, paddingRight: 15 },
+  pressed: { backgroundColor: AppTheme.fillTap },
+  thumb: { width: 70, height: 70, backgroundColor: AppTheme.fillBody },
+  thumbPicture: { width: 70, height: 70 },
+  badge: { top: 3, left: 3 },
+  middle: { flex: 1, marginLeft: 10 },
+  name: { fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase, lineHeight: 19 },
+  changed: { marginTop: 2, fontSize: AppTheme.fontSizeCaption, color: AppTheme.brandWarning },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  priceLabel: { fontSize: AppTheme.fontSizeCaption, color: AppTheme.textMuted },
+  price: { fontSize: AppTheme.fontSizeCaption, color: AppTheme.brandWarning },
+  muted: { fontSize: AppTheme.fontSizeCaption, color: AppTheme.textMuted },
+  sold: { marginLeft: 10 },
+  footer: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppTheme.borderBase,
+  },
+  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
+  footerText: { marginTop: 3, fontSize: AppTheme.fontSizeCaption, color: AppTheme.textMuted },
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreens, signedInTestEnv, StubScreen, type TestEnvironment } from '../../../test/harness/renderScreen';
+import { screenSuite } from '../../../test/harness/screenSuite';
+import { ProductSearchScreen } from './ProductSearchScreen';
+
+const suite = screenSuite();
+
+async function openSearch(): Promise<TestEnvironment> {
+  const env = await signedInTestEnv(suite.server.url);
+  await renderScreens(env, [
+    { name: 'ProductSearch', component: ProductSearchScreen },
+    { name: 'Start', component: StubScreen },
+  ]);
+  return env;
+}
+
+const searchRequests = async () =>
+  (await suite.server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products/search.json'));
+
+async function search(text: string | null) {
+  if (text !== null) await act(async () => fireEvent.changeText(screen.getByTestId('product-search-field'), text));
+  await act(async () => fireEvent.press(screen.getByLabelText('搜索')));
+}
+
+test.each([
+  ['no keyword', null],
+  ['a keyword of blanks', '   '],
+])('searching with %s asks for one and sends nothing', async (_, text) => {
+  await openSearch();
+  await search(text);
+  expect(suite.toast.info).toHaveBeenCalledWith('请输入搜索关键字');
+  expect(suite.toast.loading).not.toHaveBeenCalled();
+  expect(await searchRequests()).toEqual([]);
+});
+
+test('a search shows its results in product rows; the end of them asks for the next page', async () => {
+  const env = await openSearch();
+  await search('款');
+  await waitFor(() => expect(suite.toast.hide).toHaveBeenCalled());
+  expect(suite.toast.loading).toHaveBeenCalledWith('搜索中', 3);
+  expect(screen.getAllByTestId(/^product-row-/).length).toBe(env.stores.productListStore.search.results.length);
+  expect(screen.getByLabelText('史云逊鱼油 400粒')).toBeTruthy();
+
+  await act(async () => fireEvent(screen.getByTestId('search-results'), 'endReached'));
+  await waitFor(() => expect(env.stores.productListStore.search.page).toBe(3));
+  expect((await searchRequests()).map((r) => new URL(r.url, suite.server.url).searchParams.get('page'))).toEqual([
+    '1',
+    '2',
+  ]);
+});
+
+test('a search that cannot reach the server says 网络异常，请重试; closing the screen forgets the search', async () => {
+  const env = await openSearch();
+  jest.spyOn(env.api.Product, 'search').mockRejectedValueOnce(new Error('offline'));
+  await search('耳机');
+  await waitFor(() => expect(suite.toast.info).toHaveBeenCalledWith('网络异常，请重试'));
+  await act(async () => screen.unmount());
+  expect(env.stores.productListStore.search.keyword).toBeNull();
+});

@@ -1,0 +1,110 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { useStores } from '../../AppContext';
+import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppTheme } from '../../components/AppTheme';
+import { AppShareModal, type AppShareModalHandle } from '../../components/share/AppShareModal';
+import type { ShareItem } from '../../components/share/shareItem';
+import { AppToast } from '../../components/toast/AppToast';
+import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
+import type { ProductListStore } from '../../stores/productListStore';
+import { LOAD_FAILED, mayLoadMoreResults } from './listRules';
+import { ProductRowList } from './ProductRowList';
+
+const SEARCHING = '搜索中';
+const SEARCH_SECONDS = 3;
+export const NEED_KEYWORD = '请输入搜索关键字';
+const SEARCH_FAILED = '网络异常，请重试';
+
+/** Starts a new search for the keyword typed so far, with its notices. */
+async function searchAnew(store: ProductListStore): Promise<void> {
+  if ((store.search.keyword ?? '').trim() === '') {
+    AppToast.info(NEED_KEYWORD);
+    return;
+  }
+  AppToast.loading(SEARCHING, SEARCH_SECONDS);
+  try {
+    await store.searching(true);
+    AppToast.hide();
+  } catch {
+    AppToast.info(SEARCH_FAILED);
+  }
+}
+
+const Results = observer(function Results({ onShare }: { onShare(item: ShareItem): void }) {
+  const { productListStore: store } = useStores();
+  const onEndReached = () => {
+    if (mayLoadMoreResults(store.loading, store.search)) {
+      store.searching().catch(() => AppToast.info(LOAD_FAILED));
+    }
+  };
+  return (
+    <ProductRowList
+      testID="search-results"
+      products={store.search.results}
+      onShare={onShare}
+      onEndReached={onEndReached}
+      footer={
+        store.loading ? (
+          <ActivityIndicator size="large" color={AppTheme.brandWarning} style={styles.spinner} testID="more-spinner" />
+        ) : null
+      }
+    />
+  );
+});
+
+/** Searches the seller's products by name, variant or brand; the results show in the list's rows. */
+export function ProductSearchScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const { productListStore } = useStores();
+  const { width } = useWindowDimensions();
+  const shareSheet = useRef<AppShareModalHandle>(null);
+
+  useEffect(() => () => productListStore.resetSearch(), [productListStore]);
+
+  useLayoutEffect(() => {
+    const search = () => void searchAnew(productListStore);
+    navigation.setOptions({
+      headerTitle: () => (
+        <TextInput
+          autoFocus
+          placeholder="商品/规格/品牌"
+          placeholderTextColor={AppTheme.textPlaceholder}
+          returnKeyType="search"
+          onChangeText={(text) => productListStore.setSearchKeyword(text)}
+          onSubmitEditing={search}
+          style={[AppTheme.searchInput, styles.field, { width: Math.max(width - 140, 120) }]}
+          testID="product-search-field"
+        />
+      ),
+      headerRight: () => (
+        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={search} hitSlop={8}>
+          <Text style={styles.searchButton}>搜索</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, productListStore, width]);
+
+  const operations = useMemo<HostOperations>(() => ({ showShareModal: (item) => shareSheet.current?._show(item) }), []);
+  useHostOperations(operations);
+  const share = useCallback((item: ShareItem) => shareSheet.current?._show(item), []);
+
+  return (
+    <View style={styles.page} testID="product-search-screen">
+      <AppStatusbar {...statusBarLooks.standard} />
+      <Results onShare={share} />
+      <AppShareModal ref={shareSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.fillBody },
+  field: { fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase },
+  searchButton: { color: '#ffffff', fontSize: 15, marginRight: 12 },
+  spinner: { marginVertical: 15 },
+});

@@ -1,0 +1,57 @@
+import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { ProductRecord } from '../../api';
+import type { Answer } from '../../api/answers';
+import { useStores } from '../../AppContext';
+import { AppToast } from '../../components/toast/AppToast';
+
+const SUBMITTING = '提交中';
+const SUBMIT_SECONDS = 3;
+const DONE = '设置成功';
+const FAILED = '设置失败，请重试';
+
+/** What a product row does, on whichever screen shows it. */
+export type RowActions = {
+  /** A resold product opens its edit page; the seller's own product its form. */
+  open(product: ProductRecord): void;
+  preview(product: ProductRecord): void;
+  /** Takes the product off shelf when it is on, and puts it on otherwise. */
+  toggleShelf(product: ProductRecord): Promise<void>;
+  pin(product: ProductRecord): Promise<void>;
+};
+
+/**
+ * Runs a shelf change or a pin with its notices. A refusal is told with the server's own text:
+ * the row stays as it was, so "设置成功" would be untrue.
+ */
+async function submit(call: () => Promise<Answer<unknown>>): Promise<void> {
+  AppToast.loading(SUBMITTING, SUBMIT_SECONDS);
+  let answer: Answer<unknown>;
+  try {
+    answer = await call();
+  } catch {
+    AppToast.info(FAILED);
+    return;
+  }
+  AppToast.info(answer.accepted ? DONE : answer.error);
+}
+
+export function useRowActions(): RowActions {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { productListStore } = useStores();
+  return useMemo<RowActions>(
+    () => ({
+      open(product) {
+        if (product.is_agent !== true) navigation.navigate('ProductForm', { productId: product.id });
+        else if (product.edit_url) navigation.dispatch(StackActions.push('WebView', { url: product.edit_url }));
+      },
+      preview(product) {
+        if (product.url) navigation.dispatch(StackActions.push('WebView', { url: product.url }));
+      },
+      toggleShelf: (product) => submit(() => productListStore.available(product, product.available !== true)),
+      pin: (product) => submit(() => productListStore.top(product)),
+    }),
+    [navigation, productListStore],
+  );
+}

@@ -1,0 +1,2 @@
+// The web view screen, loaded when the first page opens.
+export { WebViewScreen } from './WebViewScreen';
