@@ -202,9 +202,14 @@ describe('home screen', () => {
       if (caption === '店铺二维码') await screenshot(page, 'home-5-shop-card');
       await closeTopScreen(page);
     }
+    // The product list's header is its two segments.
+    await page.getByRole('button', { name: '商品管理', exact: true }).click();
+    await atAddress(page, '/app/products');
+    await page.getByRole('tab', { name: '自营商品' }).waitFor();
+    await page.locator('a[aria-label$="back"]:visible').last().click();
+    await atAddress(page, '/app/home');
     // Screens still to come stand in with their titles.
     const screens: Array<[string, string, string]> = [
-      ['商品管理', '/app/products', '商品管理'],
       ['订单管理', '/app/orders', '订单管理'],
       ['客户管理', '/app/clients', '我的客户'],
     ];
