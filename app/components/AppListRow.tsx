@@ -17,6 +17,11 @@ export type AppListRowProps = {
   accessibilityLabel?: string;
 };
 
+/** The right-pointing arrow of a row that opens something. */
+export function AppChevron() {
+  return <View style={styles.arrow} />;
+}
+
 /** A list row in the app's list look: hairline bottom border, 15-point inset. */
 export function AppListRow({
   thumb,
@@ -43,7 +48,7 @@ export function AppListRow({
           {title}
         </Text>
         {extra !== undefined ? <Text style={styles.extra}>{extra}</Text> : null}
-        {arrow ? <View style={styles.arrow} /> : null}
+        {arrow ? <AppChevron /> : null}
       </View>
     </Pressable>
   );

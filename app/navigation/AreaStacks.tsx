@@ -5,6 +5,14 @@ import { CountryScreen } from '../screens/auth/CountryScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { BrandScreen } from '../screens/products/BrandScreen';
+import { CalculatorScreen } from '../screens/products/CalculatorScreen';
+import { CategoryScreen } from '../screens/products/CategoryScreen';
+import { DatePickerScreen } from '../screens/products/DatePickerScreen';
+import { DetailScreen } from '../screens/products/DetailScreen';
+import { ProductFormScreen } from '../screens/products/ProductFormScreen';
+import { UploadImage } from '../screens/products/UploadImage';
+import { VariantImage } from '../screens/products/VariantImage';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { StartScreen } from '../screens/start/StartScreen';
 import { WebViewScreen } from '../screens/webview/WebViewScreen';
@@ -52,6 +60,14 @@ export function MainStack() {
     <MainNav.Navigator screenOptions={headerOptions()}>
       <MainNav.Screen name="Main" component={MainTabs} options={noHeader} />
       <MainNav.Screen name="WebView" component={WebViewScreen} />
+      <MainNav.Screen name="ProductForm" component={ProductFormScreen} />
+      <MainNav.Screen name="VariantImage" component={VariantImage} />
+      <MainNav.Screen name="Detail" component={DetailScreen} />
+      <MainNav.Screen name="DatePicker" component={DatePickerScreen} />
+      <MainNav.Screen name="Calculator" component={CalculatorScreen} />
+      <MainNav.Screen name="UploadImage" component={UploadImage} />
+      <MainNav.Screen name="Category" component={CategoryScreen} />
+      <MainNav.Screen name="Brand" component={BrandScreen} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}
