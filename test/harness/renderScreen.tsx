@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { createApi } from '../../app/api';
+import type { AppendFile } from '../../app/api/uploadFile.types';
 import { type AppEnvironment, AppProvider } from '../../app/AppContext';
 import { navigationRef } from '../../app/navigation/navigator';
 import { createStores } from '../../app/stores/createStores';
@@ -11,9 +12,16 @@ import { createMemoryServices, type MemoryServices } from './memoryServices';
 
 export type TestEnvironment = AppEnvironment & { services: MemoryServices };
 
-/** The app's environment over in-memory platform services and the given server. */
-export function createTestEnv(siteUrl: string, services: MemoryServices = createMemoryServices()): TestEnvironment {
-  const api = createApi({ siteUrl, device: services.device.details() });
+/**
+ * The app's environment over in-memory platform services and the given server; `appendFile`
+ * reads pictures "on the phone" for uploads (see `createPhoneAlbum`).
+ */
+export function createTestEnv(
+  siteUrl: string,
+  services: MemoryServices = createMemoryServices(),
+  options: { appendFile?: AppendFile } = {},
+): TestEnvironment {
+  const api = createApi({ siteUrl, device: services.device.details(), appendFile: options.appendFile });
   const stores = createStores(api, services);
   return {
     api,

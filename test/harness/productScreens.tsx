@@ -1,0 +1,72 @@
+// The product screens in one stack, signed in to a development server, with pictures "on the phone".
+import { CommonActions } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef } from '../../app/navigation/navigator';
+import { BrandScreen } from '../../app/screens/products/BrandScreen';
+import { CalculatorScreen } from '../../app/screens/products/CalculatorScreen';
+import { CategoryScreen } from '../../app/screens/products/CategoryScreen';
+import { DatePickerScreen } from '../../app/screens/products/DatePickerScreen';
+import { DetailScreen } from '../../app/screens/products/DetailScreen';
+import { ProductFormScreen } from '../../app/screens/products/ProductFormScreen';
+import { UploadImage } from '../../app/screens/products/UploadImage';
+import { VariantImage } from '../../app/screens/products/VariantImage';
+import { demoSeller, type DevServer } from './devServer';
+import { createMemoryServices, type MemoryServices } from './memoryServices';
+import { createTestEnv, renderScreens, type TestEnvironment } from './renderScreen';
+import { createPhoneAlbum, type PhoneAlbum } from './sellerApi';
+
+const blank = (name: string) =>
+  function Blank() {
+    return <Text>{name}</Text>;
+  };
+
+const ROUTES = [
+  { name: 'Start', component: blank('起始页') },
+  { name: 'ProductForm', component: ProductFormScreen },
+  { name: 'VariantImage', component: VariantImage },
+  { name: 'Detail', component: DetailScreen },
+  { name: 'DatePicker', component: DatePickerScreen },
+  { name: 'Calculator', component: CalculatorScreen },
+  { name: 'UploadImage', component: UploadImage },
+  { name: 'Category', component: CategoryScreen },
+  { name: 'Brand', component: BrandScreen },
+  { name: 'Main', component: blank('首页') },
+  { name: 'ProductList', component: blank('商品列表') },
+  { name: 'WebView', component: blank('网页') },
+];
+
+export type ProductScreens = {
+  env: TestEnvironment;
+  services: MemoryServices;
+  album: PhoneAlbum;
+  /** Opens a route on top of the stack, as the screen before it would. */
+  open(name: string, params?: object): Promise<void>;
+};
+
+/** The app signed in as the demo seller over `server`, its product screens rendered above a start page. */
+export async function renderProductScreens(
+  server: DevServer,
+  services: MemoryServices = createMemoryServices(),
+): Promise<ProductScreens> {
+  const album = createPhoneAlbum();
+  const env = createTestEnv(server.url, services, { appendFile: album.appendFile });
+  const res = await env.api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
+  env.api.Auth.setToken(res.data.data.token);
+  await renderScreens(env, ROUTES);
+  const open = async (name: string, params?: object) => {
+    await act(async () => navigationRef.dispatch(CommonActions.navigate({ name, params })));
+  };
+  return { env, services, album, open };
+}
+
+/** Opens the product form (new, or `productId` to edit) and waits until it has loaded. */
+export async function openProductForm(screens: ProductScreens, productId?: string) {
+  const { productStore } = screens.env.stores;
+  await screens.open('ProductForm', productId === undefined ? undefined : { productId });
+  if (productId === undefined) await waitFor(() => expect(productStore.variants).toHaveLength(1));
+  else await waitFor(() => expect(productStore.images.length).toBeGreaterThan(0));
+  await screen.findByTestId('product-form');
+}
