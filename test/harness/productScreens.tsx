@@ -13,7 +13,7 @@ import { DetailScreen } from '../../app/screens/products/DetailScreen';
 import { ProductFormScreen } from '../../app/screens/products/ProductFormScreen';
 import { UploadImage } from '../../app/screens/products/UploadImage';
 import { VariantImage } from '../../app/screens/products/VariantImage';
-import { demoSeller, type DevServer } from './devServer';
+import { demoSeller, type DevServer, unreachableUrl } from './devServer';
 import { createMemoryServices, type MemoryServices } from './memoryServices';
 import { createTestEnv, renderScreens, type TestEnvironment } from './renderScreen';
 import { createPhoneAlbum, type PhoneAlbum } from './sellerApi';
@@ -46,20 +46,30 @@ export type ProductScreens = {
   open(name: string, params?: object): Promise<void>;
 };
 
-/** The app signed in as the demo seller over `server`, its product screens rendered above a start page. */
+/**
+ * The product screens rendered above a start page: signed in as the demo seller over `server`,
+ * or, without one, over an address where no server answers.
+ */
 export async function renderProductScreens(
-  server: DevServer,
+  server: DevServer | null,
   services: MemoryServices = createMemoryServices(),
 ): Promise<ProductScreens> {
   const album = createPhoneAlbum();
-  const env = createTestEnv(server.url, services, { appendFile: album.appendFile });
-  const res = await env.api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
-  env.api.Auth.setToken(res.data.data.token);
+  const env = createTestEnv(server?.url ?? (await unreachableUrl()), services, { appendFile: album.appendFile });
+  if (server) {
+    const res = await env.api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
+    env.api.Auth.setToken(res.data.data.token);
+  }
   await renderScreens(env, ROUTES);
   const open = async (name: string, params?: object) => {
     await act(async () => navigationRef.dispatch(CommonActions.navigate({ name, params })));
   };
   return { env, services, album, open };
+}
+
+/** The title in the header of the screen on top. */
+export function headerTitle(): string | undefined {
+  return (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 }
 
 /** Opens the product form (new, or `productId` to edit) and waits until it has loaded. */

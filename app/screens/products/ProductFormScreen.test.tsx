@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemoryImagePicker, createMemoryServices } from '../../../test/harness/memoryServices';
-import { openProductForm, renderProductScreens } from '../../../test/harness/productScreens';
+import { headerTitle, openProductForm, renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { AppActionSheet } from '../../components/actionSheet/AppActionSheet';
@@ -27,7 +27,6 @@ const uris = (images: Array<{ uri: string }>) => images.map((image) => image.uri
 const pressAdd = () => fireEvent.press(screen.getByTestId('picture-grid-add'));
 const deletePicture = (index: number) => fireEvent.press(screen.getAllByTestId('picture-grid-delete')[index]);
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const headerTitle = () => navigationRef.getCurrentOptions()?.title;
 const scrolling = () => screen.getByTestId('product-form-scroll').props.scrollEnabled;
 
 /** Holds the picture at `index` past the long press and drags it `cells` places along its row. */
@@ -126,7 +125,7 @@ describe('ProductFormScreen, a new product', () => {
 
     expect(toast.loading).toHaveBeenCalledWith('提交中', 120);
     expect(toast.info).toHaveBeenCalledWith('提交成功');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Main', 'ProductList']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'ProductList']);
     const creates = await requestsTo('POST', '/api/v5/seller/products.json');
     expect(creates).toHaveLength(1);
     const sent = (creates[0].body as { product: Record<string, unknown> }).product;
@@ -135,7 +134,7 @@ describe('ProductFormScreen, a new product', () => {
 
     // The server shows the pictures in the order they were dragged into.
     const list = await env.api.Product.list(1, 'total');
-    const created = list.data.data.find((p) => p.name === '英国茶具');
+    const created = (list.data.data ?? []).find((p) => p.name === '英国茶具');
     const pictures = (created?.pictures ?? []) as Array<{ url: string }>;
     const served = await Promise.all(pictures.map(async (p) => Buffer.from(await (await fetch(p.url)).arrayBuffer())));
     expect(served).toEqual([c, a, b].map((uri) => album.bytes(uri)));
