@@ -24,6 +24,14 @@ export default tseslint.config(
     },
   },
   {
+    // No promise is left without a handler: a failure the app carries on after goes through the logger.
+    files: ['app/**/*.{ts,tsx}', 'devserver/**/*.ts', 'web/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, jsxPragma: 'React' },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['*.js', 'babel.config.js', 'jest.config.js', 'metro.config.js', 'test/stubs/*.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

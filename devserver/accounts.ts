@@ -40,10 +40,20 @@ export type Registration = {
   password: string;
 };
 
+/** Sessions kept at most; the one used longest ago goes first. */
+export const MAX_SESSIONS = 5000;
+
 /** Sellers and their sessions. */
 export class Accounts {
   readonly sellers: Seller[] = seedSellers();
-  private sessions = new Map<string, string>(); // token → uid
+  // token → uid, in order of last use
+  private sessions = new Map<string, string>();
+
+  constructor(private readonly maxSessions = MAX_SESSIONS) {}
+
+  get sessionCount(): number {
+    return this.sessions.size;
+  }
 
   byUid(uid: string): Seller | undefined {
     return this.sellers.find((s) => s.uid === uid);
@@ -75,7 +85,10 @@ export class Accounts {
   sellerOf(authorization: string | undefined): Seller | undefined {
     const token = tokenOf(authorization);
     const uid = token ? this.sessions.get(token) : undefined;
-    return uid ? this.byUid(uid) : undefined;
+    if (!token || !uid) return undefined;
+    this.sessions.delete(token);
+    this.sessions.set(token, uid);
+    return this.byUid(uid);
   }
 
   endSession(authorization: string | undefined) {
@@ -86,6 +99,10 @@ export class Accounts {
   private openSession(seller: Seller): string {
     const token = randomBytes(24).toString('base64url');
     this.sessions.set(token, seller.uid);
+    for (const oldest of this.sessions.keys()) {
+      if (this.sessions.size <= this.maxSessions) break;
+      this.sessions.delete(oldest);
+    }
     return token;
   }
 }

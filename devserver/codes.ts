@@ -2,10 +2,15 @@ import { randomInt } from 'node:crypto';
 
 export type SentCode = { country_code: string; mobile: string; code: string; sent_at: string };
 
+/** Codes kept at most; older ones are forgotten (and so no longer valid). */
+export const MAX_SENT_CODES = 1000;
+
 /** Registration codes "sent by text message": only the newest code of a number is valid. */
 export class RegistrationCodes {
   readonly sent: SentCode[] = [];
   private used = new Set<SentCode>();
+
+  constructor(private readonly limit = MAX_SENT_CODES) {}
 
   send(country_code: string, mobile: string): SentCode {
     const entry = {
@@ -15,6 +20,8 @@ export class RegistrationCodes {
       sent_at: new Date().toISOString(),
     };
     this.sent.push(entry);
+    for (const forgotten of this.sent.splice(0, Math.max(0, this.sent.length - this.limit)))
+      this.used.delete(forgotten);
     return entry;
   }
 

@@ -16,14 +16,17 @@ export type UpdateOffer = {
   download_url: string;
 };
 
-/** The server's whole state, in memory; one per server, so each start has a fresh seed. */
-export function createState() {
+/**
+ * The server's whole state, in memory; one per server, so each start has a fresh seed. Every
+ * part keeps a bounded amount, so a server left running (or flooded) does not grow without end.
+ */
+export function createState(now: () => number = Date.now) {
   return {
     accounts: new Accounts(),
     catalog: new Catalog(demoSeller.uid, otherSeller.uid),
     codes: new RegistrationCodes(),
-    pictures: new Pictures(),
-    relay: new PushRelay(),
+    pictures: new Pictures(now),
+    relay: new PushRelay(now),
     log: new RequestLog(),
     update: {
       has_new_version: false,

@@ -26,7 +26,7 @@ async function main() {
   const stop = () => {
     if (closing) return;
     closing = true;
-    Promise.allSettled([app.close(), other.app.close()]).finally(() => process.exit(0));
+    void Promise.allSettled([app.close(), other.app.close()]).then(() => process.exit(0));
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

@@ -6,10 +6,15 @@ export type LoggedRequest = { method: string; url: string; headers: Record<strin
 // Developer pages, the browser build, served pictures and the pages' bridge script would only drown what the app sent.
 const UNLOGGED = /^\/(dev|app|media|js|site-pictures)(\/|\?|$)/;
 
-/** Every request the app makes, in arrival order, for tests and for the developer to read. */
+/** The request log keeps this many of the latest requests. */
+export const MAX_LOGGED_REQUESTS = 2000;
+
+/** The latest requests the app made, in arrival order, for tests and for the developer to read. */
 export class RequestLog {
   readonly entries: LoggedRequest[] = [];
   private byRequest = new WeakMap<object, LoggedRequest>();
+
+  constructor(private readonly limit = MAX_LOGGED_REQUESTS) {}
 
   install(app: FastifyInstance) {
     app.addHook('onRequest', async (request) => {
@@ -17,6 +22,7 @@ export class RequestLog {
       if (UNLOGGED.test(url)) return;
       const entry: LoggedRequest = { method: request.method, url, headers: flatHeaders(request), body: null };
       this.entries.push(entry);
+      if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
       this.byRequest.set(request.raw, entry);
     });
     // Runs after the body has been read, also for unknown paths; multipart bodies are written by the upload route.

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import WebSocket from 'ws';
 
+import { until } from '../test/harness/until';
 import { demoSeller, otherSeller } from './seed';
 import { createDevServer, type DevServerApp } from './server';
 
@@ -221,17 +223,22 @@ describe('registration', () => {
   });
 });
 
+type Grant = { uphost: string; key: string; uptoken: string; name: string; id: number };
+
+/** Posts the picture store's upload form for a grant. */
+async function uploadTo(grant: Grant, file: Buffer, token = grant.uptoken, type = 'application/octet-stream') {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(file)], { type }), grant.name);
+  form.append('key', grant.key);
+  form.append('token', token);
+  const res = await fetch(grant.uphost, { method: 'POST', body: form });
+  return { status: res.status, body: await res.json() };
+}
+
 describe('pictures', () => {
   const bytes = Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3, 4, 5]);
 
-  async function upload(grant: { uphost: string; key: string; uptoken: string; name: string }, token = grant.uptoken) {
-    const form = new FormData();
-    form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), grant.name);
-    form.append('key', grant.key);
-    form.append('token', token);
-    const res = await fetch(grant.uphost, { method: 'POST', body: form });
-    return { status: res.status, body: await res.json() };
-  }
+  const upload = (grant: Grant, token = grant.uptoken) => uploadTo(grant, bytes, token);
 
   test('token, upload, served bytes and the new avatar, with the upload form logged part by part', async () => {
     const { auth } = await signIn();
@@ -284,6 +291,240 @@ describe('pictures', () => {
   });
 });
 
+describe('pictures are stored only when they are pictures', () => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const HTML = Buffer.from('<html><script>fetch("/steal?" + localStorage.jwt)</script></html>');
+
+  async function grant(auth: Record<string, string>, extname = 'png') {
+    const tokens = await call(
+      'POST',
+      '/api/v5/qiniu/tokens.json',
+      { uploader: 'Avatar', files: [{ res_id: 'r', extname }] },
+      auth,
+    );
+    return tokens.body.data[0] as Grant;
+  }
+
+  test('an HTML file is refused as the picture store refuses a forbidden type, and never served', async () => {
+    const { auth } = await signIn();
+    const g = await grant(auth, 'html');
+    const refused = await uploadTo(g, HTML, g.uptoken, 'text/html');
+    expect(refused).toEqual({ status: 403, body: { error: expect.stringContaining('forbidden') } });
+    expect((await fetch(`${base}/media/${g.key}`)).status).toBe(404);
+    const avatar = await call('POST', '/api/v5/users/update_avatar.json', { avatar_id: g.id }, auth);
+    expect(avatar.body.code).toBe('FAILED');
+  });
+
+  test('a picture is served as the type its bytes show, never sniffed, in a sandbox', async () => {
+    const { auth } = await signIn();
+    const g = await grant(auth, 'html');
+    expect((await uploadTo(g, PNG, g.uptoken, 'text/html')).status).toBe(200);
+    const served = await fetch(`${base}/media/${g.key}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  test.each([
+    ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/gif'],
+    ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]), 'image/webp'],
+  ])('a %s picture is stored as %s', async (_kind, file, type) => {
+    const { auth } = await signIn();
+    const g = await grant(auth);
+    expect((await uploadTo(g, file)).status).toBe(200);
+    expect((await fetch(`${base}/media/${g.key}`)).headers.get('content-type')).toBe(type);
+  });
+
+  test('a form cut short is the client’s fault (400), not the server’s', async () => {
+    const { auth } = await signIn();
+    const g = await grant(auth);
+    const boundary = 'cut';
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\n${g.key}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG`;
+    const res = await fetch(g.uphost, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('bounded requests', () => {
+  test('a grant request for more files than a save holds is refused in the envelope', async () => {
+    const { auth } = await signIn();
+    const files = Array.from({ length: 101 }, (_, i) => ({ res_id: `r${i}`, extname: 'png' }));
+    const { status, body } = await call(
+      'POST',
+      '/api/v5/qiniu/tokens.json',
+      { uploader: 'ProductPicture', files },
+      auth,
+    );
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ code: 'FAILED', error: '一次最多上传 100 张图片' });
+  });
+
+  test('a body of a million files is refused at once while another call is answered', async () => {
+    const { auth } = await signIn();
+    const files = new Array(1_000_000).fill({});
+    const flood = fetch(`${base}/api/v5/qiniu/tokens.json`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...auth },
+      body: JSON.stringify({ uploader: 'Avatar', files }),
+    });
+    const current = call('GET', '/api/v5/users/current.json', undefined, auth);
+    const [refused, answered] = await Promise.all([flood, current]);
+    expect(refused.status).toBe(413);
+    expect(answered.body.data.user.uid).toBe(demoSeller.uid);
+  });
+});
+
+describe('developer state changes only from this server', () => {
+  const patch = { force_update: 7 };
+  const forceUpdate = async () =>
+    ((await call('GET', '/dev/sellers')).body as unknown as Array<{ uid: string; force_update: number }>).find(
+      (s) => s.uid === demoSeller.uid,
+    )!.force_update;
+
+  test.each([
+    [
+      'a cross-site form post',
+      'application/x-www-form-urlencoded',
+      'force_update=7',
+      { origin: 'https://evil.example' },
+      403,
+    ],
+    ['a form post without an origin', 'application/x-www-form-urlencoded', 'force_update=7', {}, 415],
+    ['a plain-text post', 'text/plain', JSON.stringify(patch), {}, 415],
+    ['JSON from another site', 'application/json', JSON.stringify(patch), { origin: 'https://evil.example' }, 403],
+    [
+      'JSON a browser marks cross-site',
+      'application/json',
+      JSON.stringify(patch),
+      { 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+  ])('%s is refused', async (_case, type, body, headers, status) => {
+    const res = await fetch(`${base}/dev/sellers/${demoSeller.uid}`, {
+      method: 'POST',
+      headers: { 'content-type': type, ...headers },
+      body,
+    });
+    expect(res.status).toBe(status);
+    expect(await forceUpdate()).toBe(0);
+  });
+
+  test('JSON from the server’s own page changes it', async () => {
+    const res = await fetch(`${base}/dev/sellers/${demoSeller.uid}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: base, 'sec-fetch-site': 'same-origin' },
+      body: JSON.stringify(patch),
+    });
+    expect(res.status).toBe(200);
+    expect(await forceUpdate()).toBe(7);
+  });
+
+  test('the push page sends JSON from its own script, not a form post', async () => {
+    const html = await (await fetch(`${base}/dev/push`)).text();
+    expect(html).not.toMatch(/<form[^>]*method="post"/);
+    expect(html).toContain("'content-type': 'application/json'");
+  });
+
+  test('a push socket opens only for this server’s pages', async () => {
+    const opened = (origin: string) =>
+      new Promise<string>((resolve) => {
+        const socket = new WebSocket(`${base.replace('http', 'ws')}/push/socket?registration_id=rid-o`, { origin });
+        socket.on('open', () => {
+          socket.close();
+          resolve('open');
+        });
+        socket.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+      });
+    expect(await opened('https://evil.example')).toBe('403');
+    expect(await opened(base)).toBe('open');
+  });
+});
+
+/** A GET naming the given host, as a browser does after a DNS name was rebound to this machine. */
+function getAs(host: string, route: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${base}${route}`, { headers: { host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    request.on('error', reject);
+  });
+}
+
+describe('host names', () => {
+  test.each([
+    ['a name rebound to this machine', 'evil.example', 421],
+    ['a name rebound with a port', 'evil.example:8080', 421],
+    ['localhost', 'localhost:8080', 200],
+    ['the loopback address', '127.0.0.1', 200],
+    ['the IPv6 loopback address', '[::1]:8080', 200],
+  ])('%s: %s', async (_case, host, status) => {
+    expect(await getAs(host, '/api/v5/common/check_for_updates.json')).toBe(status);
+  });
+
+  test('the developer pages and the request log are not answered to another host', async () => {
+    for (const url of ['/dev/requests', '/dev/codes.json', '/app/']) {
+      expect(await getAs('evil.example', url)).toBe(421);
+    }
+  });
+});
+
+describe('wrong field types are refused in the envelope', () => {
+  test.each([
+    [
+      'registration with a password list',
+      '/api/v5/users.json',
+      { user: { mobile: '6135550100', password: ['secret12'] } },
+      '参数错误',
+    ],
+    ['registration with a non-digit mobile', '/api/v5/users.json', { user: { mobile: '613-abc' } }, '手机号格式不正确'],
+    ['registration without the user', '/api/v5/users.json', { mobile: '6135550100' }, '参数错误'],
+    [
+      'a code for a non-digit mobile',
+      '/api/v5/verifications/send_regist_code.json',
+      { country_code: '1', mobile: 'abc' },
+      '手机号格式不正确',
+    ],
+    [
+      'a code for a mobile object',
+      '/api/v5/verifications/send_regist_code.json',
+      { mobile: { toString: 1 } },
+      '手机号格式不正确',
+    ],
+    [
+      'a grant of files that is no list',
+      '/api/v5/qiniu/tokens.json',
+      { uploader: 'Avatar', files: { toString: 1 } },
+      '参数错误',
+    ],
+    ['an avatar id object', '/api/v5/users/update_avatar.json', { avatar_id: { toString: 1 } }, '参数错误'],
+    ['a profile value list', '/api/v5/users/update_profile.json', { field: 'wechat', value: ['wx'] }, '参数错误'],
+  ])('%s', async (_case, route, body, error) => {
+    const { auth } = await signIn();
+    const res = await call('POST', route, body, auth);
+    expect(res).toEqual({ status: 200, body: { code: 'FAILED', data: {}, error } });
+  });
+
+  test.each([
+    ['an update offer with a text flag', '/dev/update', { has_new_version: 'yes' }],
+    ['a seller field inherited by every object', `/dev/sellers/${demoSeller.uid}`, { toString: 1 }],
+    ['a seller figure of the wrong type', `/dev/sellers/${demoSeller.uid}`, { order_stat: { today_number: '3' } }],
+    ['a push title number', '/dev/push', { tag: 'seller', title: 5 }],
+  ])('a developer call with %s is refused with 400', async (_case, route, body) => {
+    const res = await call('POST', route, body);
+    expect(res).toEqual({ status: 400, body: { code: 'FAILED', data: {}, error: '参数错误' } });
+    expect((await fetch(`${base}/dev/sellers`)).status).toBe(200);
+  });
+});
+
 describe('request log', () => {
   test('keeps method, the address as sent, lower-case headers and the JSON body; skips developer pages', async () => {
     await fetch(`${base}/s/orders/search?q=%E8%BF%90%E5%8A%A8%20a%26b%23c`, { headers: { pushToken: 'rid-1' } });
@@ -311,7 +552,13 @@ describe('push relay', () => {
       socket.on('open', () => resolve({ socket, received })),
     );
   }
-  const settle = () => new Promise((r) => setTimeout(r, 50));
+  const devices = async () => (await call('GET', '/dev/push/devices')).body as unknown as Json[];
+  const deviceIs = (id: string, state: Record<string, unknown>) =>
+    until(
+      async () =>
+        (await devices()).some((d) => d.registration_id === id && expect.objectContaining(state).asymmetricMatch(d)),
+      `device ${id} to be ${JSON.stringify(state)}`,
+    );
   const push = async (p: Record<string, unknown>) =>
     (await call('POST', '/dev/push', p)).body as unknown as { sent: number };
 
@@ -319,14 +566,14 @@ describe('push relay', () => {
     const device = await connect('rid-web-1');
     device.socket.send(JSON.stringify({ type: 'tags', tags: ['seller', 'web_seller'] }));
     const { auth } = await signIn(demoSeller.uid, { pushToken: 'rid-web-1' });
-    await settle();
-    expect((await call('GET', '/dev/push/devices')).body).toEqual([
+    await deviceIs('rid-web-1', { tags: ['seller', 'web_seller'] });
+    expect(await devices()).toEqual([
       expect.objectContaining({ registration_id: 'rid-web-1', tags: ['seller', 'web_seller'], uid: demoSeller.uid }),
     ]);
 
     expect(await push({ tag: 'web_seller', title: '新订单', content: '您有一笔新订单' })).toEqual({ sent: 1 });
     expect(await push({ tag: 'android_seller', title: '不会送达', content: '' })).toEqual({ sent: 0 });
-    await settle();
+    await until(() => device.received.length > 0, 'the notification');
     expect(device.received).toHaveLength(1);
     const { notification } = device.received[0];
     expect(device.received[0].type).toBe('notification');
@@ -342,12 +589,12 @@ describe('push relay', () => {
   test('a stopped device receives nothing until it resumes', async () => {
     const device = await connect('rid-web-2');
     device.socket.send(JSON.stringify({ type: 'stop' }));
-    await settle();
+    await deviceIs('rid-web-2', { stopped: true });
     expect(await push({ registration_id: 'rid-web-2', extras: { type: 'Product', url: 'x' } })).toEqual({ sent: 0 });
     device.socket.send(JSON.stringify({ type: 'resume' }));
-    await settle();
+    await deviceIs('rid-web-2', { stopped: false });
     expect(await push({ registration_id: 'rid-web-2', extras: { type: 'Product', url: 'x' } })).toEqual({ sent: 1 });
-    await settle();
+    await until(() => device.received.length > 0, 'the notification');
     expect(device.received.map((m) => JSON.parse(m.notification.extras).type)).toEqual(['Product']);
     device.socket.close();
   });
@@ -407,6 +654,11 @@ describe('pages and addresses', () => {
     expect((await fetch(base + route)).status).toBe(404);
   });
 
+  test('the server’s own address sends a new user to the app', async () => {
+    const res = await fetch(`${base}/`, { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([302, '/app/']);
+  });
+
   test('the update check says no new version until a developer offers one', async () => {
     const route = '/api/v5/common/check_for_updates.json?client_version=1.0.0&platform=web&app_type=Seller';
     expect((await call('GET', route)).body).toEqual({ code: 'SUCCESS', data: { has_new_version: false } });
@@ -444,6 +696,9 @@ describe('browser build', () => {
       }
       const sw = await fetch(`${base}/app/assets/sw.js`);
       expect([sw.headers.get('service-worker-allowed'), await sw.text()]).toEqual(['/', 'self.x=1']);
+      for (const route of ['/app/login', '/app/main/home', '/app/account/page?url=x.y']) {
+        expect(await (await fetch(base + route)).text()).toContain('<title>app</title>');
+      }
       const missing = await fetch(`${base}/app/assets/none.js`);
       expect([missing.status, missing.headers.get('service-worker-allowed')]).toEqual([404, '/']);
       expect((await fetch(`${base}/app/..%2f..%2fetc%2fpasswd`)).status).toBe(404);

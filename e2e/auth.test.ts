@@ -10,6 +10,7 @@ import {
   eventually,
   openApp,
   privacyDialog,
+  registerOverApi,
   startButton,
   TAB_LABELS,
   tabs,
@@ -24,8 +25,6 @@ const newSeller = { username: '新店试营业', mobile: '2025550177', password:
 
 describe('registration and sign-in', () => {
   const rig = journeyRig();
-  // Filled by the registration journey, used by the sign-in journey after it.
-  let registeredUid: string | undefined;
 
   /** A browser profile with nothing stored, past the consent dialog, on the start screen. */
   async function startScreen(): Promise<Page> {
@@ -68,7 +67,6 @@ describe('registration and sign-in', () => {
     const body = (await (await answer).json()) as { code: string; data: { user: { uid: string; username: string } } };
     assert.equal(body.code, 'SUCCESS');
     assert.equal(body.data.user.username, newSeller.username);
-    registeredUid = body.data.user.uid;
 
     await waitForTabBar(page);
     assert.deepEqual(await tabs(page).allInnerTexts(), TAB_LABELS);
@@ -90,8 +88,9 @@ describe('registration and sign-in', () => {
     });
   });
 
-  test('the new seller signs in on a fresh browser with the account number, choosing 加拿大 first', async (t) => {
-    if (!registeredUid) return t.skip('needs the seller registered by the journey before');
+  test('a registered seller signs in on a fresh browser with the account number, choosing 加拿大 first', async () => {
+    const seller = { country_code: '1', mobile: '2025550188', username: '老店新开', password: 'secret88' };
+    const { uid: registeredUid } = await registerOverApi(rig.server, seller);
     const page = await startScreen();
     await startButton(page, '登录').click();
     await page.getByText('登录萤集').first().waitFor();
@@ -103,14 +102,14 @@ describe('registration and sign-in', () => {
     assert.match(await row.innerText(), /\+1/);
 
     await page.getByTestId('login-mobile').fill(registeredUid);
-    await page.getByTestId('login-password').fill(newSeller.password);
+    await page.getByTestId('login-password').fill(seller.password);
     await screenshot(page, 'auth-7-login-filled');
     await page.getByTestId('login-submit').click();
 
     await waitForTabBar(page);
-    await page.getByText(`${newSeller.username}，欢迎回来`).waitFor();
+    await page.getByText(`${seller.username}，欢迎回来`).waitFor();
     const login = (await rig.server.requests()).filter((r) => r.url === '/api/v5/login.json').at(-1);
-    assert.deepEqual(login?.body, { country_code: '1', mobile: registeredUid, password: newSeller.password });
+    assert.deepEqual(login?.body, { country_code: '1', mobile: registeredUid, password: seller.password });
     await screenshot(page, 'auth-7-signed-in');
   });
 

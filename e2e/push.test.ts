@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { StorageKeys } from '../app/storageKeys';
 import { demoSeller } from '../test/harness/devServer';
 import {
   eventually,
@@ -19,7 +20,7 @@ import {
 import { screenshot, seedStorage, storedValue } from './support/browser';
 import { journeyRig } from './support/rig';
 
-const REGISTRATION_KEY = 'velmora_push_registration_id';
+const REGISTRATION_KEY = StorageKeys.webPushRegistrationId;
 
 describe('push notifications', () => {
   const rig = journeyRig();

@@ -119,6 +119,11 @@ describe('web view', () => {
     await orders.getByRole('link', { name: '订单 A1001' }).waitFor();
     await closeButton(page).waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('webview-screen').count(), 1);
+
+    // With no history left in the page, the next back leaves the web view screen.
+    await page.evaluate(() => history.back());
+    await page.getByTestId('webview-screen').waitFor({ state: 'detached' });
+    await screenshot(page, 'webview-back-left-screen');
   });
 
   test('goto with ref_refresh reloads the page below; refreshRef reloads it again; popRef returns to it', async () => {

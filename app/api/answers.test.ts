@@ -28,7 +28,7 @@ describe('envelopes', () => {
   test.each([
     ['a text', '商品不存在', '商品不存在'],
     ['a list of texts', ['名称太长', '价格错误'], '名称太长\n价格错误'],
-    ['an object', { name: ['太长'] }, Messages.serverError],
+    ['field errors', { name: ['太长'] }, '太长'],
     ['a number', 500, Messages.serverError],
     ['nothing', undefined, Messages.serverError],
     ['blanks', '  ', Messages.serverError],

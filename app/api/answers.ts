@@ -4,8 +4,7 @@
  * what cannot be read fails the call, a list keeps only the entries that can be read, and a
  * field that a screen renders as text reaches it only as text.
  */
-import { Messages } from '../messages';
-import { refusalText } from './refusalText';
+import { refusalText } from './envelope';
 import type {
   BrandEntry,
   CategoryRecord,
@@ -91,11 +90,7 @@ export function acceptedData<T>(body: unknown, read: Reader<T>, what?: string): 
 
 /** A refusal's `error` as text to show; one that says nothing readable gets the general message. */
 export function errorText(error: unknown): string {
-  const text =
-    typeof error === 'string' || (Array.isArray(error) && error.every((e) => typeof e === 'string'))
-      ? refusalText(error)
-      : '';
-  return text.trim() === '' ? Messages.serverError : text;
+  return refusalText(error);
 }
 
 /** A list payload: it must be a list; entries that cannot be read are left out. */

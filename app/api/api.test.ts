@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import net from 'node:net';
 
-import { demoSeller, type DevServer, type LoggedRequest, startDevServer } from '../../test/harness/devServer';
+import { demoSeller, devServerForFile, type LoggedRequest, UNREACHABLE_URL } from '../../test/harness/devServer';
+import { fixedAnswerServerForFile } from '../../test/harness/fixedAnswer';
 import { createMemoryServices } from '../../test/harness/memoryServices';
 import { type Api, ApiError, createApi } from '.';
 import { appendFile } from './uploadFile.web';
@@ -13,7 +14,8 @@ const PICTURE =
 
 const PICTURE_BYTES = Buffer.from(PICTURE.split(',')[1], 'base64').length;
 
-let server: DevServer;
+const server = devServerForFile();
+const fixed = fixedAnswerServerForFile();
 let api: Api;
 
 const newApi = (siteUrl = server.url, extra: { timeoutMs?: number } = {}) =>
@@ -38,13 +40,8 @@ async function signIn(target: Api) {
   return res.data.data;
 }
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
+beforeEach(() => {
   api = newApi();
-  await server.clearRequests();
 });
 
 describe('addresses, methods and bodies', () => {
@@ -285,13 +282,22 @@ describe('outcomes', () => {
     expect(error).toMatchObject({ kind: 'status', status: 404 });
   });
 
-  test('an unreachable server rejects as a network failure, once', async () => {
-    const closed = net.createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const { port } = closed.address() as net.AddressInfo;
-    await new Promise((r) => closed.close(r));
+  test('an unreachable server rejects as a network failure', async () => {
+    await expect(newApi(UNREACHABLE_URL).Auth.current()).rejects.toMatchObject({ kind: 'network' });
+  });
 
-    await expect(newApi(`http://127.0.0.1:${port}`).Auth.current()).rejects.toMatchObject({ kind: 'network' });
+  test.each([
+    ['field errors', { code: 'FAILED', data: {}, error: { mobile: ['格式不正确'] } }, '格式不正确'],
+    ['no envelope at all', '<html>bad gateway</html>', '服务器异常, 请稍后重试'],
+  ])('a refusal with %s resolves with a readable error', async (_case, body, error) => {
+    fixed.answer(body);
+    const res = await newApi(fixed.url).Auth.login('1', '2', '3');
+    expect(res.data).toMatchObject({ code: expect.not.stringMatching(/^SUCCESS$/), error });
+  });
+
+  test('list answers reach their callers as they came', async () => {
+    fixed.answer([{ id: 1 }]);
+    expect((await newApi(fixed.url).Brand.fetch(1)).data).toEqual([{ id: 1 }]);
   });
 
   test('no answer within the time-out rejects as a time-out', async () => {

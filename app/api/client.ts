@@ -6,8 +6,11 @@ import type { ApiResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** Why a call failed. Refusals are not failures: they resolve with their envelope. */
-export type ApiErrorKind = 'status' | 'timeout' | 'network';
+/**
+ * Why a call failed. Refusals are not failures: they resolve with their envelope. `answer`: the
+ * server said it succeeded but sent an answer the app cannot use.
+ */
+export type ApiErrorKind = 'status' | 'timeout' | 'network' | 'answer';
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;

@@ -1,9 +1,11 @@
 import type { DeviceDetails } from '../platform/device/types';
 import { createHttpClient, REQUEST_TIMEOUT_MS } from './client';
+import { readEnvelope } from './envelope';
 import { createRemoteUrl } from './remoteUrl';
 import { apiBase, categoryParam, encodeTerm, joinUrl, withQuery } from './request';
 import type {
   ApiListResult,
+  ApiResponse,
   ApiResult,
   BrandEntry,
   CategorySummary,
@@ -28,6 +30,7 @@ import type { AppendFile } from './uploadFile.types';
 
 export type { ApiErrorKind } from './client';
 export { ApiError } from './client';
+export { sessionOf } from './envelope';
 export type { OrderPageKey, RemoteUrl } from './remoteUrl';
 export type * from './types';
 
@@ -50,10 +53,18 @@ export function createApi(settings: ApiSettings) {
   const base = apiBase(siteUrl);
   const url = (path: string) => joinUrl(base, path);
 
-  const get = <B>(path: string) => http.send<B>({ method: 'GET', url: url(path) });
-  const post = <B>(path: string, body?: object) => http.send<B>({ method: 'POST', url: url(path), data: body });
-  const put = <B>(path: string, body: object) => http.send<B>({ method: 'PUT', url: url(path), data: body });
-  const del = <B>(path: string) => http.send<B>({ method: 'DELETE', url: url(path) });
+  // Every envelope answer is checked here, once, before any caller reads it.
+  const envelope = async <T>(sent: Promise<ApiResponse<unknown>>): ApiResult<T> => {
+    const res = await sent;
+    return { ...res, data: readEnvelope<T>(res.data) };
+  };
+  const get = <T>(path: string) => envelope<T>(http.send({ method: 'GET', url: url(path) }));
+  const post = <T>(path: string, body?: object) =>
+    envelope<T>(http.send({ method: 'POST', url: url(path), data: body }));
+  const put = <T>(path: string, body: object) => envelope<T>(http.send({ method: 'PUT', url: url(path), data: body }));
+  const del = <T>(path: string) => envelope<T>(http.send({ method: 'DELETE', url: url(path) }));
+  /** The few calls answered with a bare list instead of an envelope. */
+  const getList = <T>(path: string): ApiListResult<T> => http.send<T[]>({ method: 'GET', url: url(path) });
 
   const Auth = {
     setToken(token: string | null): void {
@@ -69,7 +80,7 @@ export function createApi(settings: ApiSettings) {
       post('verifications/send_regist_code.json', { country_code, mobile }),
     // Sign-out is a site page, not part of the JSON interface.
     logout: (): ApiResult<JsonRecord | null> =>
-      http.send({ method: 'DELETE', url: joinUrl(siteUrl, 's/client_logout') }),
+      envelope(http.send({ method: 'DELETE', url: joinUrl(siteUrl, 's/client_logout') })),
   };
 
   const User = {
@@ -100,7 +111,7 @@ export function createApi(settings: ApiSettings) {
       });
     },
     getCountries: (sellerId?: Id | null): ApiListResult<JsonRecord> =>
-      get(
+      getList(
         withQuery('/seller/products/countries.json', [sellerId != null && sellerId !== '' && ['seller_id', sellerId]]),
       ),
     createNimAccount: (uid: string): ApiResult<JsonRecord | null> => post('/users/create_netease_im.json', { uid }),
@@ -162,14 +173,14 @@ export function createApi(settings: ApiSettings) {
       ),
     numbers: (categoryId?: Id | null, type: string = 'self'): ApiResult<ProductCounts> =>
       get(withQuery('/seller/products/numbers.json', [['type', type], categoryParam(categoryId)])),
-    categories: (): ApiListResult<CategorySummary> => get('/seller/products/categories.json'),
+    categories: (): ApiListResult<CategorySummary> => getList('/seller/products/categories.json'),
     currencies: (): ApiResult<CurrencyRecord[]> => get('/seller/currencies.json'),
   };
 
   const Brand = {
-    fetch: (page: number): ApiListResult<BrandEntry> => get(withQuery('/common/brands.json', [['page', page]])),
+    fetch: (page: number): ApiListResult<BrandEntry> => getList(withQuery('/common/brands.json', [['page', page]])),
     search: (term: string): ApiListResult<BrandEntry> =>
-      get(withQuery('/common/brands/search.json', [['q', encodeTerm(term)]])),
+      getList(withQuery('/common/brands/search.json', [['q', encodeTerm(term)]])),
   };
 
   return {

@@ -4,11 +4,14 @@ export type Id = string | number;
 /** A JSON object whose fields belong to the server; callers read the ones they know. */
 export type JsonRecord = { [field: string]: unknown };
 
-/** The body of (nearly) every answer. `code` other than "SUCCESS" is a refusal. */
+/**
+ * The body of (nearly) every answer, as the app reads it. `code` other than "SUCCESS" is a
+ * refusal, whose `error` is always readable text (the server may send a list or field errors).
+ */
 export type Envelope<T> = {
   code: string;
   data: T;
-  error?: string | string[];
+  error?: string;
 };
 
 /** What every call resolves with. `data` is the parsed body. */

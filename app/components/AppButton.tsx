@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { logger } from '../logger';
 import { AppTheme } from './AppTheme';
 
 export type AppButtonProps = {
   title: string;
+  /** A press that returns a promise holds the button until it settles. */
   onPress: () => void | Promise<void>;
   /** "warning" is filled in the brand colour; "ghost" is outlined in it. */
   type?: 'warning' | 'ghost';
@@ -13,6 +15,27 @@ export type AppButtonProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/**
+ * Runs `onPress`, and while the promise it returns is out, further presses do nothing: a second
+ * tap must not send a second request. A ref, not state, so that two taps in one frame count too.
+ */
+export function useSinglePress(onPress: () => void | Promise<void>): () => void {
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    const running = onPress();
+    if (!running) return;
+    busy.current = true;
+    const release = () => {
+      busy.current = false;
+    };
+    running.then(release, (failure: unknown) => {
+      release();
+      logger.warn('button.press', failure);
+    });
+  };
+}
 
 /** The app's button in its two looks; the label doubles as the accessible name. */
 export function AppButton({
@@ -25,6 +48,7 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const ghost = type === 'ghost';
+  const press = useSinglePress(onPress);
   return (
     <Pressable
       testID={testID}
@@ -33,7 +57,7 @@ export function AppButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       // A press starts the work and returns; callers that run something long report through toasts.
-      onPress={() => void onPress()}
+      onPress={press}
       style={({ pressed }) => [
         styles.base,
         size === 'small' ? styles.small : styles.large,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createTestEnv, currentRouteName, renderScreens } from '../../test/harness/renderScreen';
 import { muteFunctionParamWarning, spyOnToasts, type ToastSpies } from '../../test/harness/screenSuite';
 import { navigationRef } from '../navigation/navigator';
@@ -31,7 +32,7 @@ const ProductList = () => <Text>商品</Text>;
 const Order = () => <Text>订单</Text>;
 
 async function openMenuOn(reload?: () => unknown) {
-  await renderScreens(createTestEnv('http://127.0.0.1:9'), [
+  await renderScreens(createTestEnv(UNREACHABLE_URL), [
     { name: 'Main', component: Main },
     { name: 'ProductList', component: ProductList },
     { name: 'WebView', component: hostWith(reload) },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createTestEnv, currentRouteName, renderScreens } from '../../test/harness/renderScreen';
 import { navigationRef } from '../navigation/navigator';
 import { AppProductModal, type AppProductModalHandle } from './AppProductModal';
@@ -27,7 +28,7 @@ const Main = () => (
 const ProductForm = () => <Text>商品表单</Text>;
 
 async function renderApp() {
-  await renderScreens(createTestEnv('http://127.0.0.1:9'), [
+  await renderScreens(createTestEnv(UNREACHABLE_URL), [
     { name: 'Main', component: Main },
     { name: 'ProductList', component: Chooser },
     { name: 'ProductForm', component: ProductForm },

@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createTestEnv, currentRouteName, renderScreens } from '../../test/harness/renderScreen';
 import { navigationRef } from '../navigation/navigator';
 import { AppStatusbar, statusBarLooks } from './AppStatusbar';
@@ -18,7 +19,7 @@ const Standard = () => (
 );
 
 test('coming back to a screen restores its own status bar', async () => {
-  const env = createTestEnv('http://127.0.0.1:9');
+  const env = createTestEnv(UNREACHABLE_URL);
   await renderScreens(env, [
     { name: 'Start', component: Light },
     { name: 'Form', component: Standard },

@@ -9,7 +9,7 @@ import { tabImages } from '../assets/images';
 import { AppTheme } from '../components/AppTheme';
 import { ChatListScreen, HomeScreen, MarketScreen, SettingScreen } from '../screens/placeholder/TabPlaceholders';
 import { headerOptions, noHeader } from './headerOptions';
-import type { TabParamList } from './routes';
+import { type TabParamList, tabRoutes } from './routes';
 
 /** Each tab holds a stack of one screen, whose header is the tab page's header. */
 function tabStack(innerRoute: string, screen: React.ComponentType, title: string | null) {
@@ -25,10 +25,10 @@ function tabStack(innerRoute: string, screen: React.ComponentType, title: string
   return TabStack;
 }
 
-const HomeTab = tabStack('HomeScreen', HomeScreen, null);
-const MarketTab = tabStack('MarketScreen', MarketScreen, '市集选货');
-const ChatListTab = tabStack('ChatListScreen', ChatListScreen, '消息');
-const SettingTab = tabStack('SettingScreen', SettingScreen, '我的');
+const HomeTab = tabStack(tabRoutes.Home.screen, HomeScreen, null);
+const MarketTab = tabStack(tabRoutes.Market.screen, MarketScreen, '市集选货');
+const ChatListTab = tabStack(tabRoutes.ChatList.screen, ChatListScreen, '消息');
+const SettingTab = tabStack(tabRoutes.Setting.screen, SettingScreen, '我的');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

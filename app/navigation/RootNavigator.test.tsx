@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Alert } from 'react-native';
 
+import { UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createTestEnv, currentRouteName } from '../../test/harness/renderScreen';
 import { App } from '../App';
-import { switchArea } from './navigator';
+import { navigationRef, switchArea } from './navigator';
 
 // Nothing here talks to the server; an address that refuses at once keeps stray calls short.
-const OFFLINE = 'http://127.0.0.1:9';
+const OFFLINE = UNREACHABLE_URL;
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -71,4 +72,13 @@ test('the root registers with WeChat, sets up push, and removes its listeners wh
   expect(env.services.push.badge).toBe(0);
   await view.unmount();
   expect([env.services.push.receivedListeners.size, env.services.push.openedListeners.size]).toEqual([0, 0]);
+});
+
+test('only the area switch changes the area: a step into an area left behind is refused', async () => {
+  await startSignedIn();
+  // What the browser's back button asks for when it reaches an entry of the signed-out area.
+  await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'AuthStack' }] }));
+  expect(currentRouteName()).toBe('HomeScreen');
+  await act(async () => switchArea('AuthStack'));
+  await waitFor(() => expect(currentRouteName()).toBe('StartScreen'));
 });

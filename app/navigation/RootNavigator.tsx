@@ -3,16 +3,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AuthStack, MainStack, SplashStack } from './AreaStacks';
-import { navigationRef } from './navigator';
+import { linking } from './linking';
+import { keepAreaUnlessSwitching, navigationRef } from './navigator';
 import type { RootParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
+// Every start begins at the start-up screen, whatever address the browser build was opened at:
+// a reload is a cold start, as on a phone.
+const START = { routes: [{ name: 'Splash' as const }] };
+
 /** The switch of the three areas; only one is mounted at a time. */
 export function RootNavigator({ onReady }: { onReady?: () => void }) {
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady}>
-      <Root.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <NavigationContainer ref={navigationRef} onReady={onReady} linking={linking} initialState={START}>
+      <Root.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenListeners={{ beforeRemove: keepAreaUnlessSwitching }}
+      >
         <Root.Screen name="Splash" component={SplashStack} />
         <Root.Screen name="AuthStack" component={AuthStack} />
         <Root.Screen name="MainStack" component={MainStack} />

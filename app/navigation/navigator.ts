@@ -4,10 +4,27 @@ import type { Area, RootParamList, WebViewParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
+let switching = false;
+
 /** Shows one area and discards the screens of the others, so coming back starts afresh. */
 export function switchArea(area: Area) {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area }] }));
+  switching = true;
+  try {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area }] }));
+  } finally {
+    switching = false;
+  }
+}
+
+/**
+ * Listens for an area being removed: only `switchArea` may do it. In the browser build the
+ * back and forward buttons can reach an entry of an area left earlier (the sign-in screens
+ * after signing in, or any entry from before a reload); React Navigation then undoes that
+ * step instead of showing the left area.
+ */
+export function keepAreaUnlessSwitching(event: { preventDefault(): void }) {
+  if (!switching) event.preventDefault();
 }
 
 export function currentArea(): Area | undefined {

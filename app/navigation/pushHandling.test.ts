@@ -1,18 +1,33 @@
 /** @jest-environment node */
-import { demoSeller, type DevServer, startDevServer, unreachableUrl } from '../../test/harness/devServer';
+import { demoSeller, devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createFakePush, createMemoryServices } from '../../test/harness/memoryServices';
+import { until } from '../../test/harness/until';
 import { createApi } from '../api';
 import type { Toasts } from '../components/toast/AppToast';
 import { createStores } from '../stores/createStores';
+import type { UserStore } from '../stores/userStore';
 import { listenForNotifications, pageOfNotification, pushTags, setUpPush } from './pushHandling';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+const server = devServerForFile();
 afterEach(() => jest.restoreAllMocks());
+
+const REFRESHES = ['getIndicators', 'getOrderNumbers', 'getCurrentUser'] as const;
+
+/** Records the order of the refresh calls a notification starts, and lets a test wait for them. */
+function watchRefreshes(userStore: UserStore) {
+  const order: string[] = [];
+  const running: Array<Promise<unknown>> = [];
+  for (const name of REFRESHES) {
+    const original = userStore[name].bind(userStore);
+    jest.spyOn(userStore, name).mockImplementation(() => {
+      order.push(name);
+      const call = original();
+      running.push(call);
+      return call as never;
+    });
+  }
+  return { order, settled: () => Promise.allSettled(running) };
+}
 
 const ORDERS = 'https://shop.example/s/orders';
 
@@ -58,6 +73,7 @@ test('the device is tagged as a seller and as a seller on its platform', () => {
 test('set-up asks for the registration id 100 ms after the service is ready; the id then goes with every request', async () => {
   const push = createFakePush(['rid-7']);
   const api = createApi({ siteUrl: server.url, device: createMemoryServices().device.details() });
+  const setPushToken = jest.spyOn(api, 'setPushToken');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   try {
     setUpPush(push, api, 'ios');
@@ -71,7 +87,7 @@ test('set-up asks for the registration id 100 ms after the service is ready; the
   } finally {
     jest.useRealTimers();
   }
-  await new Promise((r) => setTimeout(r, 0));
+  await until(() => setPushToken.mock.calls.length > 0, 'the registration id');
   await api.User.indicators();
   expect((await server.requests()).pop()?.headers.pushtoken).toBe('rid-7');
 });
@@ -88,17 +104,10 @@ test('a received notification refreshes the figures, the order counters and the 
   const { push, api, stores, stop } = setup();
   await signIn(api, stores.userStore);
   await server.clearRequests();
-  const order: string[] = [];
-  for (const name of ['getIndicators', 'getOrderNumbers', 'getCurrentUser'] as const) {
-    const original = stores.userStore[name].bind(stores.userStore);
-    jest.spyOn(stores.userStore, name).mockImplementation(() => {
-      order.push(name);
-      return original();
-    });
-  }
+  const refreshes = watchRefreshes(stores.userStore);
   push.deliver({ title: '新订单' });
-  expect(order).toEqual(['getIndicators', 'getOrderNumbers', 'getCurrentUser']);
-  await new Promise((r) => setTimeout(r, 300));
+  expect(refreshes.order).toEqual(REFRESHES);
+  await refreshes.settled();
   // The three calls run side by side, so the server may take them in any order.
   expect((await server.requests()).map((r) => r.url).sort()).toEqual([
     '/api/v5/seller/order_numbers.json',
@@ -110,9 +119,10 @@ test('a received notification refreshes the figures, the order counters and the 
 });
 
 test('a received notification while the server is down changes nothing and throws nothing', async () => {
-  const down = createApi({ siteUrl: await unreachableUrl(), device: createMemoryServices().device.details() });
+  const down = createApi({ siteUrl: UNREACHABLE_URL, device: createMemoryServices().device.details() });
   const services = createMemoryServices({ push: createFakePush() });
   const offline = createStores(down, services);
+  const refreshes = watchRefreshes(offline.userStore);
   const toast: Toasts = { info: jest.fn(), fail: jest.fn(), loading: jest.fn(), hide: jest.fn() };
   const stopOffline = listenForNotifications({
     push: services.push,
@@ -121,7 +131,8 @@ test('a received notification while the server is down changes nothing and throw
     openPage: jest.fn(),
   });
   services.push.deliver({ title: '新订单' });
-  await new Promise((r) => setTimeout(r, 300));
+  const outcomes = await refreshes.settled();
+  expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
   expect(offline.userStore.stat.today_number).toBe(0);
   expect(toast.info).not.toHaveBeenCalled();
   stopOffline();

@@ -1,5 +1,7 @@
 import type { Api } from '../api';
 import type { Toasts } from '../components/toast/AppToast';
+import { ignoreFailure, logger } from '../logger';
+import { askRegistrationId } from '../platform/push/registrationId';
 import type { Push, PushNotification } from '../platform/push/types';
 import type { UserStore } from '../stores/userStore';
 import type { WebViewParams } from './routes';
@@ -20,18 +22,10 @@ export function setUpPush(push: Push, api: Api, os: string): () => void {
   push.setTags(pushTags(os));
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
-  push.prepare().then(
-    () => {
-      if (cancelled) return;
-      timer = setTimeout(() => {
-        push.getRegistrationId().then(
-          (id) => api.setPushToken(id),
-          () => undefined,
-        );
-      }, 100);
-    },
-    () => undefined,
-  );
+  push.prepare().then(() => {
+    if (cancelled) return;
+    timer = setTimeout(() => void askRegistrationId(push, (id) => api.setPushToken(id)), 100);
+  }, ignoreFailure('push.prepare'));
   return () => {
     cancelled = true;
     clearTimeout(timer);
@@ -63,11 +57,10 @@ type ListenerDeps = {
 
 /** Installs the notification listeners; returns their removal. */
 export function listenForNotifications({ push, userStore, toast, openPage }: ListenerDeps): () => void {
-  const ignore = () => undefined;
   const offReceived = push.addReceiveListener(() => {
-    userStore.getIndicators().catch(ignore);
-    userStore.getOrderNumbers().catch(ignore);
-    userStore.getCurrentUser().catch(ignore);
+    userStore.getIndicators().catch(ignoreFailure('push.refresh.indicators'));
+    userStore.getOrderNumbers().catch(ignoreFailure('push.refresh.orderNumbers'));
+    userStore.getCurrentUser().catch(ignoreFailure('push.refresh.currentUser'));
   });
   const offOpened = push.addOpenListener((notification) => {
     try {
@@ -78,8 +71,9 @@ export function listenForNotifications({ push, userStore, toast, openPage }: Lis
         return;
       }
       openPage({ url });
-    } catch {
+    } catch (failure) {
       // A notification that cannot be handled leaves the app where it is.
+      logger.warn('push.open', failure);
     }
   });
   return () => {

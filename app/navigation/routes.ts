@@ -1,7 +1,22 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ShareItem } from '../components/share/shareItem';
-import type { CallingCode } from '../data/callingCodes';
+
+/**
+ * Every route of the app, listed once per area: its name, the parameters its screen takes, and
+ * its address in the browser build (below `/app/`). Phones keep no addresses. Adding a route is
+ * one line here, plus its screen in the area's stack.
+ */
+export type RouteEntry<P> = {
+  readonly path: string;
+  /** Carries the parameter type only; never set. */
+  readonly params?: (params: P) => void;
+};
+
+/** A route at `path` whose screen takes the parameters `P`. */
+const at = <P = undefined>(path: string): RouteEntry<P> => ({ path });
+
+type ParamsOf<T> = { [K in keyof T]: T[K] extends RouteEntry<infer P> ? P : never };
 
 /** The share button a page put at the header's right: the item it shares. */
 export type HeaderShare = { share: ShareItem };
@@ -19,54 +34,66 @@ export type WebViewParams = {
   headerRight?: HeaderShare;
 };
 
-export type SplashParamList = {
-  Splash: undefined;
-  WebView: WebViewParams;
-};
-
-export type AuthParamList = {
-  StartScreen: undefined;
-  LoginScreen: undefined;
-  SignUpScreen: undefined;
-  CountryScreen: { setCountry: (row: CallingCode) => void };
-  WebView: WebViewParams;
-};
-
-export type TabParamList = {
-  Home: undefined;
-  Market: undefined;
-  ChatList: undefined;
-  Setting: undefined;
-};
-
+/** Parameters of a screen still to come: plain values only, so they can stand in an address. */
 type Open = Record<string, unknown> | undefined;
 
-export type MainParamList = {
-  Main: NavigatorScreenParams<TabParamList> | undefined;
-  MarketSearch: Open;
-  MarketSearchResult: Open;
-  Setting: Open;
-  WebView: WebViewParams;
-  Chat: Open;
-  ProductForm: Open;
-  VariantImage: Open;
-  ProductList: Open;
-  ProductCategory: Open;
-  ProductSearch: Open;
-  UploadImage: Open;
-  Brand: Open;
-  Category: Open;
-  DatePicker: Open;
-  Detail: Open;
-  Calculator: Open;
-  Order: Open;
-  OrderSearch: Open;
-  ClientList: Open;
-  Client: Open;
-  EditClient: Open;
-  ClientSearch: Open;
-  EditProfile: Open;
+export const splashRoutes = {
+  Splash: at(''),
+  WebView: at<WebViewParams>('launch/page'),
 };
+
+export const authRoutes = {
+  StartScreen: at('start'),
+  LoginScreen: at('login'),
+  SignUpScreen: at('signup'),
+  CountryScreen: at('country'),
+  WebView: at<WebViewParams>('account/page'),
+};
+
+/** A tab of the tab bar: the stack of one screen it holds, with that screen's route name. */
+export type TabEntry = RouteEntry<undefined> & { readonly screen: string };
+const tab = (screen: string, path: string): TabEntry => ({ screen, path });
+
+export const tabRoutes = {
+  Home: tab('HomeScreen', 'home'),
+  Market: tab('MarketScreen', 'market'),
+  ChatList: tab('ChatListScreen', 'messages'),
+  Setting: tab('SettingScreen', 'mine'),
+};
+
+export type TabParamList = ParamsOf<typeof tabRoutes>;
+
+export const mainRoutes = {
+  // The tab bar itself has no address of its own: each tab has one.
+  Main: at<NavigatorScreenParams<TabParamList> | undefined>(''),
+  MarketSearch: at<Open>('market/search'),
+  MarketSearchResult: at<Open>('market/results'),
+  Setting: at<Open>('settings'),
+  WebView: at<WebViewParams>('page'),
+  Chat: at<Open>('chat'),
+  ProductForm: at<Open>('product/edit'),
+  VariantImage: at<Open>('product/variant-picture'),
+  ProductList: at<Open>('products'),
+  ProductCategory: at<Open>('products/categories'),
+  ProductSearch: at<Open>('products/search'),
+  UploadImage: at<Open>('product/pictures'),
+  Brand: at<Open>('product/brand'),
+  Category: at<Open>('product/category'),
+  DatePicker: at<Open>('product/schedule'),
+  Detail: at<Open>('product/detail'),
+  Calculator: at<Open>('product/calculator'),
+  Order: at<Open>('orders'),
+  OrderSearch: at<Open>('orders/search'),
+  ClientList: at<Open>('clients'),
+  Client: at<Open>('client'),
+  EditClient: at<Open>('client/remark'),
+  ClientSearch: at<Open>('clients/search'),
+  EditProfile: at<Open>('profile/edit'),
+};
+
+export type SplashParamList = ParamsOf<typeof splashRoutes>;
+export type AuthParamList = ParamsOf<typeof authRoutes>;
+export type MainParamList = ParamsOf<typeof mainRoutes>;
 
 /** The three areas of the app; exactly one shows at a time. */
 export type RootParamList = {

@@ -1,24 +1,11 @@
 /** @jest-environment node */
-import {
-  demoSeller,
-  type DevServer,
-  startDevServer,
-  unreachableUrl as downServerUrl,
-} from '../../test/harness/devServer';
+import { demoSeller, devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createMemoryServices } from '../../test/harness/memoryServices';
 import { createApi } from '../api';
 import { callingCodes } from '../data/callingCodes';
 import { createStores } from './createStores';
 
-let server: DevServer;
-let unreachableUrl: string;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  unreachableUrl = await downServerUrl();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+const server = devServerForFile();
 
 function setup(siteUrl = server.url) {
   const services = createMemoryServices();
@@ -75,7 +62,7 @@ test('a refused sign-in keeps the server text in error and leaves the session al
 });
 
 test('a sign-in that cannot reach the server rejects and sets no error', async () => {
-  const { authStore } = setup(unreachableUrl);
+  const { authStore } = setup(UNREACHABLE_URL);
   authStore.setUser('mobile', 'x');
   await expect(authStore.login()).rejects.toMatchObject({ kind: 'network' });
   expect(authStore.error).toBeNull();
@@ -128,12 +115,18 @@ test('a refused registration sets error; reset brings the form and error back to
 });
 
 test.each([
-  ['a list of texts becomes one text', ['一', '二'], '一\n二'],
-  ['no text still reads as a refusal', undefined, '服务器异常, 请稍后重试'],
-  ['an empty text still reads as a refusal', '', '服务器异常, 请稍后重试'],
-])('a refusal with %s', (_case, error, shown) => {
-  const { authStore, userStore } = setup();
-  authStore.setLoginState({ code: 'FAILED', data: { user: { uid: '' }, token: '' }, error });
-  expect(authStore.error).toBe(shown);
+  ['without a user', { token: 'tok' }],
+  ['without a token', { user: { uid: '100001' } }],
+  ['with an empty token', { user: { uid: '100001' }, token: '' }],
+  ['with a user that is no record', { user: 'someone', token: 'tok' }],
+  ['without any data', undefined],
+])('a "SUCCESS" %s is no session: it throws and stores nothing', async (_case, data) => {
+  const { authStore, userStore, services } = setup();
+  await userStore.restored;
+  expect(() => authStore.setLoginState({ code: 'SUCCESS', data: data as never })).toThrow(
+    expect.objectContaining({ kind: 'answer' }),
+  );
+  expect(userStore.currentUser).toBeNull();
   expect(userStore.isLoggedIn).toBe(false);
+  expect(services.secureStore.texts.has('jwt')).toBe(false);
 });

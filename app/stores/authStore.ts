@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Api, Envelope, RegistrationRecord, SessionPayload } from '../api';
-import { refusalText } from '../api/refusalText';
+import { type Api, ApiError, type Envelope, type RegistrationRecord, sessionOf, type SessionPayload } from '../api';
 import { type CallingCode, callingCodes } from '../data/callingCodes';
+import { ignoreFailure } from '../logger';
+import { Messages } from '../messages';
 import type { UserStore } from './userStore';
 
 /** The sign-in / registration form; the flag is shown only, never sent. */
@@ -25,9 +26,6 @@ function initialForm(): AuthForm {
 }
 
 /** The signed-out forms and the server's last refusal; a successful sign-in hands over to the session. */
-/** Shown when the server refuses without saying why. */
-export const REFUSED_WITHOUT_TEXT = '服务器异常, 请稍后重试';
-
 export class AuthStore {
   user: AuthForm = initialForm();
   error: string | null = null;
@@ -71,17 +69,21 @@ export class AuthStore {
     this.setLoginState(res.data);
   }
 
+  /**
+   * Hands a session answer over to `userStore`, or keeps the refusal's text. A success that
+   * lacks the user or the token is no session: it throws, so the call fails and nothing is stored.
+   */
   setLoginState(body: Envelope<SessionPayload>) {
-    if (body.code === 'SUCCESS') {
-      this.userStore.setCurrentUser(body.data.user);
-      // A failed save only costs the next start its automatic sign-in.
-      this.userStore.setToken(body.data.token).catch(() => undefined);
-      this.error = null;
-    } else {
-      // Some refusals carry a list of texts; the screens show one toast. A refusal without a
-      // text still has to read as a refusal, never as a signed-in seller.
-      this.error = refusalText(body.error) || REFUSED_WITHOUT_TEXT;
+    if (body.code !== 'SUCCESS') {
+      this.error = body.error || Messages.serverError;
+      return;
     }
+    const session = sessionOf(body);
+    if (!session) throw new ApiError('answer', 'session answer without user or token', undefined, undefined, body);
+    this.userStore.setCurrentUser(session.user);
+    // A failed save only costs the next start its automatic sign-in.
+    this.userStore.setToken(session.token).catch(ignoreFailure('session.saveToken'));
+    this.error = null;
   }
 
   reset() {

@@ -1,16 +1,11 @@
 /** @jest-environment node */
-import { type DevServer, startDevServer, unreachableUrl } from '../../test/harness/devServer';
+import { devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createMemoryServices } from '../../test/harness/memoryServices';
 import { signedInApi } from '../../test/harness/sellerApi';
 import { createApi } from '../api';
 import { BrandStore } from './brandStore';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.stop());
+const server = devServerForFile();
 
 test('pages of the full list arrive in order and an empty page adds nothing', async () => {
   const store = new BrandStore(await signedInApi(server));
@@ -27,7 +22,7 @@ test('pages of the full list arrive in order and an empty page adds nothing', as
 });
 
 test('a failed page keeps its page number and clears the flag, so the next try asks for it again', async () => {
-  const down = createApi({ siteUrl: await unreachableUrl(), device: createMemoryServices().device.details() });
+  const down = createApi({ siteUrl: UNREACHABLE_URL, device: createMemoryServices().device.details() });
   const store = new BrandStore(down);
   await expect(store.fetch()).rejects.toMatchObject({ kind: 'network' });
   expect([store.brands, store.page, store.loading]).toEqual([[], 1, false]);

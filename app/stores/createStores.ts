@@ -11,7 +11,11 @@ import { UserStore } from './userStore';
 
 /** Builds every store once, in dependency order; the store graph lives here and nowhere else. */
 export function createStores(api: Api, services: PlatformServices) {
-  const userStore = new UserStore(api, { secureStore: services.secureStore, cookies: services.cookies });
+  const userStore = new UserStore(api, {
+    secureStore: services.secureStore,
+    keyValue: services.keyValue,
+    cookies: services.cookies,
+  });
   const authStore = new AuthStore(api, userStore);
   // The picker and the product point at each other: the picker's choice goes to the product, and
   // a loaded product positions the picker. The picker reaches the product only when the seller

@@ -1,20 +1,13 @@
 /** @jest-environment node */
-import { type DevServer, startDevServer, unreachableUrl } from '../../test/harness/devServer';
+import { devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createMemoryServices } from '../../test/harness/memoryServices';
 import { otherSeller, signedInApi, until } from '../../test/harness/sellerApi';
 import { type Api, createApi, type ProductRecord } from '../api';
 import { BUSY_CLEAR_DELAY_MS, ProductListStore } from './productListStore';
 import { createProvisionalIds } from './provisionalIds';
 
-let server: DevServer;
-let downApi: Api;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  downApi = createApi({ siteUrl: await unreachableUrl(), device: createMemoryServices().device.details() });
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+const server = devServerForFile();
+const downApi: Api = createApi({ siteUrl: UNREACHABLE_URL, device: createMemoryServices().device.details() });
 afterEach(() => jest.useRealTimers());
 
 /** The seller's server interface, whose product calls can be cut off as when the phone goes offline. */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type DevServer, startDevServer, unreachableUrl } from '../../test/harness/devServer';
+import { devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createMemoryServices } from '../../test/harness/memoryServices';
 import { createPhoneAlbum, type PhoneAlbum, signedInApi, until } from '../../test/harness/sellerApi';
 import { type Api, createApi, type VariantRecord } from '../api';
@@ -8,15 +8,8 @@ import { ProductListStore } from './productListStore';
 import { MissingUploadGrant, type PictureEntry, ProductStore } from './productStore';
 import { createProvisionalIds } from './provisionalIds';
 
-let server: DevServer;
-let downUrl: string;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  downUrl = await unreachableUrl();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+const server = devServerForFile();
+const downUrl = UNREACHABLE_URL;
 
 const SERVER_PICTURE = (n: number): PictureEntry => ({ id: String(100 + n), uri: `http://shop.test/p${n}.png` });
 const picker = { setChild: () => undefined };

@@ -1,11 +1,10 @@
 /** @jest-environment node */
+import { demoSeller, devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer';
 import {
-  demoSeller,
-  type DevServer,
-  startDevServer,
-  unreachableUrl as downServerUrl,
-} from '../../test/harness/devServer';
-import { createMemoryKeyValueStore, createMemoryServices } from '../../test/harness/memoryServices';
+  createMemoryKeyValueStore,
+  createMemorySecureStore,
+  createMemoryServices,
+} from '../../test/harness/memoryServices';
 import { type Api, createApi, type UserRecord } from '../api';
 import { appendFile } from '../api/uploadFile.web';
 import { UserStore } from './userStore';
@@ -14,23 +13,19 @@ import { UserStore } from './userStore';
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-let server: DevServer;
-let unreachableUrl: string;
+const server = devServerForFile();
 
-beforeAll(async () => {
-  server = await startDevServer();
-  unreachableUrl = await downServerUrl();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
-
-function setup(siteUrl = server.url, stored: Record<string, unknown> = {}) {
-  const services = createMemoryServices();
-  const secureStore = createMemoryKeyValueStore(stored);
+function setup(
+  siteUrl = server.url,
+  stored: Record<string, unknown> = {},
+  { outlivesApp = false, kept = {} as Record<string, unknown> } = {},
+) {
+  const secureStore = createMemorySecureStore(stored, outlivesApp);
+  const keyValue = createMemoryKeyValueStore(kept);
   const cookies = { cleared: 0, clearAll: async () => void (cookies.cleared += 1) };
-  const api = createApi({ siteUrl, device: services.device.details(), appendFile });
-  const store = new UserStore(api, { secureStore, cookies });
-  return { api, store, secureStore, keyValue: services.keyValue, cookies };
+  const api = createApi({ siteUrl, device: createMemoryServices().device.details(), appendFile });
+  const store = new UserStore(api, { secureStore, keyValue, cookies });
+  return { api, store, secureStore, keyValue, cookies };
 }
 
 async function signIn(api: Api, store: UserStore) {
@@ -87,9 +82,13 @@ describe('session', () => {
   test('a sign-in that lands before the stored token is read keeps its own token', async () => {
     const services = createMemoryServices();
     let answer: (v: unknown) => void = () => undefined;
-    const slow = { ...createMemoryKeyValueStore(), load: () => new Promise((r) => (answer = r)) };
+    const slow = { ...createMemorySecureStore(), load: () => new Promise((r) => (answer = r)) };
     const api = createApi({ siteUrl: server.url, device: services.device.details() });
-    const store = new UserStore(api, { secureStore: slow as never, cookies: services.cookies });
+    const store = new UserStore(api, {
+      secureStore: slow as never,
+      keyValue: services.keyValue,
+      cookies: services.cookies,
+    });
     await store.setToken('fresh-token');
     answer(null);
     await store.restored;
@@ -110,7 +109,7 @@ describe('session', () => {
   });
 
   test('logout with the server unreachable still ends signed out, cookies cleared, and rejects', async () => {
-    const { store, secureStore, cookies } = setup(unreachableUrl);
+    const { store, secureStore, cookies } = setup(UNREACHABLE_URL);
     store.setCurrentUser({ uid: '100001' });
     await store.setToken('t');
 
@@ -118,8 +117,40 @@ describe('session', () => {
     expect(store.isLoggedIn).toBe(false);
     expect(store.currentUser).toBeNull();
     expect(cookies.cleared).toBe(1);
-    await new Promise((r) => setImmediate(r));
-    expect(await secureStore.load('jwt')).toBeNull();
+    expect(secureStore.texts.get('jwt')).toBe('null');
+  });
+
+  describe('the first start of an install', () => {
+    // The iOS Keychain keeps the token of a deleted app; the key-value store goes with the app.
+    test.each([
+      ['iOS, reinstalled: the old session is cleared', true, {}, null],
+      ['iOS, started before: the session stays', true, { velmora_installed: true }, 'old-token'],
+      [
+        'iOS, updated from a build without the mark: the session stays',
+        true,
+        { seller_agree_privacy: 'YES' },
+        'old-token',
+      ],
+      ['Android, reinstalled: nothing of the old install is left to clear', false, {}, 'old-token'],
+    ])('%s', async (_case, outlivesApp, kept, token) => {
+      const { store, secureStore, keyValue } = setup(server.url, { jwt: 'old-token' }, { outlivesApp, kept });
+      await store.restored;
+      expect(store.token).toBe(token);
+      expect(secureStore.texts.has('jwt')).toBe(token !== null);
+      expect(keyValue.texts.has('velmora_installed')).toBe(outlivesApp);
+    });
+
+    test('an unreadable key-value store keeps the stored session', async () => {
+      const secureStore = createMemorySecureStore({ jwt: 'old-token' }, true);
+      const keyValue = { ...createMemoryKeyValueStore(), load: () => Promise.reject(new Error('disabled')) };
+      const store = new UserStore(createApi({ siteUrl: server.url, device: createMemoryServices().device.details() }), {
+        secureStore,
+        keyValue,
+        cookies: createMemoryServices().cookies,
+      });
+      await store.restored;
+      expect(store.token).toBe('old-token');
+    });
   });
 });
 
@@ -137,13 +168,13 @@ describe('server figures', () => {
   });
 
   test('getCurrentUser rejects when the call fails and keeps the user', async () => {
-    const { store } = setup(unreachableUrl);
+    const { store } = setup(UNREACHABLE_URL);
     store.setCurrentUser({ uid: '1' });
     await expect(store.getCurrentUser()).rejects.toMatchObject({ kind: 'network' });
     expect(store.currentUser).toEqual({ uid: '1' });
   });
 
-  test('getIndicators sets the figures, the notices and the banner count', async () => {
+  test('getIndicators sets the figures, the notices and the banner count; a refusal changes nothing', async () => {
     const stat = { yesterday_number: 5, yesterday_total: '50.0', today_number: 1, today_total: '9.9' };
     await server.setSeller(demoSeller.uid, { force_update: 2, order_stat: stat });
     const { api, store } = setup();
@@ -154,6 +185,13 @@ describe('server figures', () => {
     expect(store.forceUpdateNumber).toBe(2);
     expect(store.noticeIndicator).toBeGreaterThan(0);
     expect(store.lastNotice).toHaveProperty('title');
+
+    // Refused: code "FAILED" and an empty record for data.
+    const before = { stat: store.stat, notices: store.noticeIndicator, last: store.lastNotice };
+    api.Auth.setToken(null);
+    await expect(store.getIndicators()).resolves.toEqual([undefined]);
+    expect({ stat: store.stat, notices: store.noticeIndicator, last: store.lastNotice }).toEqual(before);
+    expect(store.forceUpdateNumber).toBe(2);
   });
 
   test('getOrderNumbers takes the counters and the four figures; a refusal changes nothing', async () => {
@@ -243,7 +281,7 @@ describe('picture uploads', () => {
   });
 
   test('uploadAvatar with the server unreachable calls only the failure handler and resolves', async () => {
-    const { store } = setup(unreachableUrl);
+    const { store } = setup(UNREACHABLE_URL);
     const user = { uid: '100001', avatar_url: 'old' };
     store.setCurrentUser(user);
     const onSuccess = jest.fn();
@@ -269,7 +307,7 @@ describe('picture uploads', () => {
   });
 
   test('uploadAvatar without handlers still resolves on failure', async () => {
-    await expect(setup(unreachableUrl).store.uploadAvatar(PICTURE)).resolves.toBeUndefined();
+    await expect(setup(UNREACHABLE_URL).store.uploadAvatar(PICTURE)).resolves.toBeUndefined();
   });
 
   test.each([
@@ -288,7 +326,7 @@ describe('picture uploads', () => {
   });
 
   test('uploadImage rejects when the upload cannot be made', async () => {
-    await expect(setup(unreachableUrl).store.uploadImage(PICTURE)).rejects.toBeDefined();
+    await expect(setup(UNREACHABLE_URL).store.uploadImage(PICTURE)).rejects.toBeDefined();
   });
 });
 

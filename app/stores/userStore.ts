@@ -1,21 +1,26 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type {
-  Api,
-  Envelope,
-  JsonRecord,
-  NoticeSummary,
-  OrderNumbers,
-  OrderStat,
-  UserRecord,
-  VerifyStateObject,
+import {
+  type Api,
+  ApiError,
+  type Envelope,
+  type JsonRecord,
+  type NoticeSummary,
+  type OrderNumbers,
+  type OrderStat,
+  type UserRecord,
+  type VerifyStateObject,
 } from '../api';
+import { ignoreFailure } from '../logger';
 import type { CookieStore } from '../platform/cookies/types';
+import type { KeyValueStore } from '../platform/keyValue/types';
 import type { SecureStore } from '../platform/secureStore/types';
+import { StorageKeys } from '../storageKeys';
+import { forgetEarlierInstall } from './earlierInstall';
 
-const TOKEN_KEY = 'jwt';
+const TOKEN_KEY = StorageKeys.token;
 
-export type UserStoreServices = { secureStore: SecureStore; cookies: CookieStore };
+export type UserStoreServices = { secureStore: SecureStore; keyValue: KeyValueStore; cookies: CookieStore };
 
 /** What the settings screen shows for one identity check. */
 export type ReviewState = {
@@ -59,10 +64,13 @@ export function reviewState(state: VerifyStateObject | null | undefined): Review
 /** The body's payload; an answer without one is a failure for the caller. */
 function payloadOf<T>(body: Envelope<T> | undefined | null): T {
   if (body == null || typeof body !== 'object' || body.data == null) {
-    throw new Error('answer without data');
+    throw new ApiError('answer', 'answer without data', undefined, undefined, body);
   }
   return body.data;
 }
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Text after the last "." of a picture address; the whole address when there is none. */
 export function extensionOf(localAddress: string): string {
@@ -86,7 +94,7 @@ export class UserStore {
   productTabIndex = 0;
   orderTabIndex = 0;
 
-  /** Settles once the stored token has been read at creation. */
+  /** Settles (never rejects) once the stored token has been read at creation. */
   readonly restored: Promise<void>;
 
   private readonly secureStore: SecureStore;
@@ -99,15 +107,19 @@ export class UserStore {
   ) {
     this.secureStore = services.secureStore;
     this.cookies = services.cookies;
-    // Start-up puts the stored token into the header on its own; this only mirrors it. A
-    // sign-in or sign-out that lands before the read answers is newer and stays.
-    this.restored = this.secureStore.load<string>(TOKEN_KEY).then(
-      (stored) =>
-        runInAction(() => {
-          if (!this.tokenChanged) this.token = stored;
-        }),
-      () => undefined,
-    );
+    // This store is the only reader of the stored token; start-up puts it into the request
+    // header once it is read. A sign-in or sign-out that lands before the read answers is
+    // newer and stays.
+    this.restored = forgetEarlierInstall(services.keyValue, this.secureStore)
+      .then(() => this.secureStore.load<string>(TOKEN_KEY))
+      .then(
+        (stored) =>
+          runInAction(() => {
+            if (!this.tokenChanged) this.token = typeof stored === 'string' ? stored : null;
+          }),
+        // An unreadable token is no session: the seller signs in again.
+        ignoreFailure('session.restore'),
+      );
     makeAutoObservable<UserStore, 'api' | 'secureStore' | 'cookies' | 'tokenChanged'>(this, {
       api: false,
       secureStore: false,
@@ -138,8 +150,9 @@ export class UserStore {
     return this.restored.then(() => this.token);
   }
 
+  /** Anything but a record (an answer without a user, or a malformed one) is no user. */
   setCurrentUser(user: UserRecord | null | undefined) {
-    this.currentUser = user ?? null;
+    this.currentUser = isRecord(user) ? user : null;
   }
 
   setStat(stat: OrderStat) {
@@ -174,8 +187,8 @@ export class UserStore {
   }
 
   setNotice(notice: NoticeSummary) {
-    this.noticeIndicator = notice.total_unread;
-    this.lastNotice = notice.last;
+    this.noticeIndicator = typeof notice.total_unread === 'number' ? notice.total_unread : 0;
+    this.lastNotice = isRecord(notice.last) ? notice.last : {};
   }
 
   async getCurrentUser(): Promise<void> {
@@ -188,11 +201,13 @@ export class UserStore {
   getIndicators(): Promise<[void]> {
     return this.api.all([
       this.api.User.indicators().then((res) => {
+        // A refusal carries no figures (its data is an empty record) and changes nothing.
+        if (res.data.code !== 'SUCCESS') return;
         const data = payloadOf(res.data);
         runInAction(() => {
-          this.stat = data.order_stat;
-          this.setNotice(data.notice);
-          this.forceUpdateNumber = data.force_update;
+          if (isRecord(data.order_stat)) this.stat = data.order_stat;
+          if (isRecord(data.notice)) this.setNotice(data.notice);
+          if (typeof data.force_update === 'number') this.forceUpdateNumber = data.force_update;
         });
       }),
     ]);
@@ -250,7 +265,8 @@ export class UserStore {
     try {
       return await this.api.Auth.logout();
     } finally {
-      this.reset().catch(() => undefined);
+      // A token left in storage by a failed clear would be tried again at the next start.
+      this.reset().catch(ignoreFailure('session.reset'));
     }
   }
 
@@ -268,7 +284,7 @@ export class UserStore {
     this.orderTabIndex = 0;
     this.productTabIndex = 0;
     // Not waited for: signing out must not hang on the cookie jar.
-    this.cookies.clearAll().catch(() => undefined);
+    this.cookies.clearAll().catch(ignoreFailure('session.clearCookies'));
     return Promise.all([removed, saved]).then(() => undefined);
   }
 

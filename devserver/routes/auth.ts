@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicUser } from '../accounts';
 import { type DevContext, header, originOf, sellerOf } from '../context';
 import { ok, refuse, SIGN_IN_REQUIRED } from '../envelope';
-import { field } from '../schemas';
+import { BODY_LIMIT, field, record } from '../schemas';
 
 type Body = Record<string, unknown>;
 
@@ -16,15 +16,45 @@ function length(value: string): number {
   return Array.from(value).length;
 }
 
+const MOBILE_FORMAT = '手机号格式不正确';
+
 const loginSchema = {
   body: {
     type: ['object', 'null'],
-    properties: { country_code: field.text(8), mobile: field.text(40), password: field.text(200) },
+    properties: { country_code: field.formText(8), mobile: field.formText(40), password: field.formText(200) },
   },
 };
 
+const sendCodeSchema = {
+  body: { type: ['object', 'null'], properties: { country_code: field.formDigits(8), mobile: field.formDigits(20) } },
+};
+
+const registerSchema = {
+  body: record(
+    {
+      user: record({
+        country_name: field.formText(40),
+        country_code: field.formDigits(8),
+        country_iso3: field.formText(3),
+        mobile: field.formDigits(20),
+        username: field.formText(100),
+        password: field.formText(200),
+        regist_code: field.formText(20),
+        follow_uid: field.formText(20),
+      }),
+    },
+    { required: ['user'] },
+  ),
+};
+
+const form = (schema: object, refusals: Record<string, string> = {}) => ({
+  schema,
+  bodyLimit: BODY_LIMIT.form,
+  config: { refusals },
+});
+
 export function authRoutes(app: FastifyInstance, ctx: DevContext) {
-  app.post('/api/v5/login.json', { schema: loginSchema }, async (request) => {
+  app.post('/api/v5/login.json', form(loginSchema), async (request) => {
     const body = (request.body ?? {}) as Body;
     const session = ctx.accounts.signIn(text(body.country_code), text(body.mobile), String(body.password ?? ''));
     if (!session) return refuse('账号或密码错误');
@@ -32,18 +62,22 @@ export function authRoutes(app: FastifyInstance, ctx: DevContext) {
     return ok({ user: publicUser(session.seller, originOf(request)), token: session.token });
   });
 
-  app.post('/api/v5/verifications/send_regist_code.json', async (request) => {
-    const body = (request.body ?? {}) as Body;
-    const country_code = text(body.country_code);
-    const mobile = text(body.mobile);
-    if (!mobile) return refuse('请输入手机号码');
-    if (ctx.accounts.byMobile(country_code, mobile)) return refuse('该手机号已注册');
-    const sent = ctx.codes.send(country_code, mobile);
-    ctx.say(`registration code for +${country_code} ***${mobile.slice(-4)}: ${sent.code}`);
-    return ok({});
-  });
+  app.post(
+    '/api/v5/verifications/send_regist_code.json',
+    form(sendCodeSchema, { '/mobile': MOBILE_FORMAT }),
+    async (request) => {
+      const body = (request.body ?? {}) as Body;
+      const country_code = text(body.country_code);
+      const mobile = text(body.mobile);
+      if (!mobile) return refuse('请输入手机号码');
+      if (ctx.accounts.byMobile(country_code, mobile)) return refuse('该手机号已注册');
+      const sent = ctx.codes.send(country_code, mobile);
+      ctx.say(`registration code for +${country_code} ***${mobile.slice(-4)}: ${sent.code}`);
+      return ok({});
+    },
+  );
 
-  app.post('/api/v5/users.json', async (request) => {
+  app.post('/api/v5/users.json', form(registerSchema, { '/user/mobile': MOBILE_FORMAT }), async (request) => {
     const user = ((request.body as Body | null)?.user ?? {}) as Body;
     const country_code = text(user.country_code);
     const mobile = text(user.mobile);

@@ -49,8 +49,9 @@ export function browserAppRoutes(app: FastifyInstance, ctx: DevContext) {
     const full = path.resolve(root, file);
     if (full !== root && !full.startsWith(root + path.sep)) return reply.code(404).send({ error: 'not found' });
     if (await isFile(full)) return send(reply, full);
-    // Extension-less paths are the app's own routes: hand them the page.
-    if (!path.extname(file) && (await isFile(path.join(root, 'index.html')))) {
+    // Every address below /app/ but the build's own files is a screen of the app: hand it the
+    // page, which starts the app as at any start.
+    if (!isBuildFile(file) && (await isFile(path.join(root, 'index.html')))) {
       return send(reply, path.join(root, 'index.html'));
     }
     if (!(await isFile(path.join(root, 'index.html')))) {
@@ -64,11 +65,18 @@ export function browserAppRoutes(app: FastifyInstance, ctx: DevContext) {
     return reply.code(404).send({ error: 'not found' });
   };
 
+  // A new user who opens the server's address lands in the app.
+  app.get('/', async (_, reply) => reply.redirect('/app/', 302));
   app.get('/app', async (_, reply) => serve('index.html', reply));
   app.get('/app/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
     return serve(rest === '' ? 'index.html' : rest, reply);
   });
+}
+
+/** The build's scripts, styles, fonts and pictures live under assets/; a missing one is a 404. */
+function isBuildFile(file: string): boolean {
+  return file.startsWith('assets/') || /\.(js|mjs|css|map|ttf|otf|woff2?|png|jpe?g|gif|webp|svg|ico|wasm)$/i.test(file);
 }
 
 async function isFile(file: string): Promise<boolean> {

@@ -4,6 +4,101 @@ import { publicUser } from '../accounts';
 import { type DevContext, originOf } from '../context';
 import { PUSH_TYPES, sendPush } from '../devPush';
 import { escapeHtml, page } from '../html';
+import { BODY_LIMIT, field, record } from '../schemas';
+import { ORDER_STATE_KEYS } from '../seed';
+
+const verifyState = record(
+  {
+    verify_state: field.text(40),
+    url: field.text(500),
+    message: field.text(500),
+    should_notice: field.boolean(),
+    title: field.text(200),
+  },
+  { additionalProperties: false },
+);
+
+/** The seller fields a test may change; anything else (and any other type) is refused. */
+const sellerPatchSchema = {
+  params: record({ uid: field.digits(10) }),
+  body: record(
+    {
+      username: field.text(100),
+      password: field.text(200),
+      shop_name: field.text(100),
+      realname: field.text(100),
+      description: field.text(2000),
+      bio: field.text(2000),
+      wechat: field.text(100),
+      qq: field.text(100),
+      avatar_key: field.text(300),
+      realname_verify_state: verifyState,
+      abroad_id_verify_state: verifyState,
+      settle_bank_state: verifyState,
+      follows: field.list(field.digits(10), 1000),
+      order_stat: record(
+        {
+          yesterday_number: field.integer(),
+          yesterday_total: field.text(40),
+          today_number: field.integer(),
+          today_total: field.text(40),
+        },
+        { additionalProperties: false },
+      ),
+      order_counts: record(Object.fromEntries(ORDER_STATE_KEYS.map((k) => [k, field.integer()])), {
+        additionalProperties: false,
+      }),
+      notices: field.list(
+        record({ title: field.text(200), created_at: field.text(40), read: field.boolean() }, { required: ['title'] }),
+        1000,
+      ),
+      force_update: field.integer(),
+      new_agent_order: field.integer(),
+    },
+    { additionalProperties: false },
+  ),
+};
+
+const updateOfferSchema = {
+  body: record(
+    {
+      has_new_version: field.boolean(),
+      version: field.text(40),
+      update_list: field.list(field.text(500), 50),
+      force_update: field.boolean(),
+      download_url: field.text(2000),
+    },
+    { additionalProperties: false },
+  ),
+};
+
+const pushSchema = {
+  body: record({
+    registration_id: field.text(100),
+    tag: field.text(100),
+    title: field.text(200),
+    content: field.text(2000),
+    extras: { type: 'object' },
+  }),
+};
+
+const developer = (schema: object) => ({ schema, bodyLimit: BODY_LIMIT.developer });
+
+// The push form sends JSON from this page (a form post would be refused like any other).
+const PUSH_FORM_SCRIPT = `<script>
+document.getElementById('push-form').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const fields = Object.fromEntries(new FormData(event.target));
+  const { type, url, ...rest } = fields;
+  const res = await fetch('/dev/push', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...rest, extras: { type, url } }),
+  });
+  const answer = await res.json();
+  location.search = res.ok ? 'sent=' + answer.sent : 'error=target';
+});
+</script>`;
 
 const DEV_PAGES: Array<[string, string]> = [
   ['/dev/codes', '注册验证码'],
@@ -51,21 +146,8 @@ export function devRoutes(app: FastifyInstance, ctx: DevContext) {
   });
 
   app.get('/dev/push/devices', async () => ctx.relay.list());
-  app.post('/dev/push', async (request, reply) => {
-    const form = request.headers['content-type']?.startsWith('application/x-www-form-urlencoded');
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const origin = originOf(request);
-    // The HTML form sends type and url as fields; JSON callers send extras whole.
-    const input = form
-      ? {
-          ...body,
-          extras: { type: body.type || 'Order', url: body.url || `${origin}/s/orders` },
-        }
-      : body;
-    const result = sendPush(ctx, origin, input);
-    if (form) {
-      return reply.redirect('sent' in result ? `/dev/push?sent=${result.sent}` : '/dev/push?error=target', 303);
-    }
+  app.post('/dev/push', developer(pushSchema), async (request, reply) => {
+    const result = sendPush(ctx, originOf(request), (request.body ?? {}) as Record<string, unknown>);
     return 'sent' in result ? result : reply.code(400).send(result);
   });
   app.get('/dev/push', async (request, reply) => {
@@ -85,7 +167,7 @@ export function devRoutes(app: FastifyInstance, ctx: DevContext) {
           : '';
     const body = `${result}
 <section><table><tr><th>注册 ID</th><th>标签</th><th>卖家</th><th>状态</th></tr>${rows || '<tr><td colspan="4">暂无设备</td></tr>'}</table></section>
-<form method="post" action="/dev/push">
+<form id="push-form">
 <label>注册 ID <input name="registration_id"></label>
 <label>或标签 <input name="tag" placeholder="seller"></label>
 <label>标题 <input name="title" value="您有一笔新订单"></label>
@@ -93,12 +175,13 @@ export function devRoutes(app: FastifyInstance, ctx: DevContext) {
 <label>类型 <select name="type">${PUSH_TYPES.map((t) => `<option${t === 'Order' ? ' selected' : ''}>${t}</option>`).join('')}</select></label>
 <label>页面地址 <input name="url" value="${escapeHtml(originOf(request))}/s/orders"></label>
 <button type="submit">发送</button>
-</form>`;
+</form>
+${PUSH_FORM_SCRIPT}`;
     return reply.type('text/html; charset=utf-8').send(page('推送通知', body));
   });
 
   app.get('/dev/update', async () => ctx.update);
-  app.post('/dev/update', async (request) => {
+  app.post('/dev/update', developer(updateOfferSchema), async (request) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
     ctx.update = {
       has_new_version: b.has_new_version === true,
@@ -122,12 +205,12 @@ export function devRoutes(app: FastifyInstance, ctx: DevContext) {
     })),
   );
   // Sets a seller's fields for a test: top-level values are replaced, records are merged.
-  app.post('/dev/sellers/:uid', async (request, reply) => {
+  app.post('/dev/sellers/:uid', developer(sellerPatchSchema), async (request, reply) => {
     const seller = ctx.accounts.byUid((request.params as { uid: string }).uid);
     if (!seller) return reply.code(404).send({ error: 'no such seller' });
     const target = seller as Record<string, unknown>;
     for (const [key, value] of Object.entries((request.body ?? {}) as Record<string, unknown>)) {
-      if (key === 'id' || key === 'uid' || !(key in seller)) continue;
+      if (!Object.hasOwn(seller, key)) continue;
       const current = target[key];
       target[key] =
         current && typeof current === 'object' && !Array.isArray(current) && value && typeof value === 'object'

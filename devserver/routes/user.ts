@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { publicUser } from '../accounts';
 import { type DevContext, originOf, sellerOf } from '../context';
 import { ok, refuse, SIGN_IN_REQUIRED } from '../envelope';
+import { BODY_LIMIT, field, record } from '../schemas';
 import type { Seller } from '../seed';
 
 const EDITABLE_FIELDS = ['username', 'realname', 'description', 'bio', 'wechat', 'qq'];
@@ -40,6 +41,10 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.post(
     '/api/v5/users/update_profile.json',
+    {
+      schema: { body: record({ field: field.text(40), value: field.text(4000) }) },
+      bodyLimit: BODY_LIMIT.profile,
+    },
     signedIn(ctx, (seller, request) => {
       const { field, value } = (request.body ?? {}) as { field?: unknown; value?: unknown };
       if (typeof field !== 'string' || !EDITABLE_FIELDS.includes(field)) return refuse('该资料不能修改');
@@ -54,6 +59,7 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.post(
     '/api/v5/users/update_avatar.json',
+    { schema: { body: record({ avatar_id: field.id() }) }, bodyLimit: BODY_LIMIT.form },
     signedIn(ctx, (seller, request) => {
       const { avatar_id } = (request.body ?? {}) as { avatar_id?: unknown };
       const picture = ctx.pictures.uploaded(avatar_id, seller.uid);

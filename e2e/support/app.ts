@@ -2,6 +2,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { JournalEntry } from '../../app/platform/journal.web';
+import type { DevServer } from '../../test/harness/devServer';
 
 /** The four tab labels, left to right. */
 export const TAB_LABELS = ['首页', '市集', '消息', '我的'];
@@ -32,6 +33,33 @@ export async function signInOverApi(
   };
   if (body.code !== 'SUCCESS') throw new Error(`sign-in refused: ${body.error}`);
   return body.data;
+}
+
+/**
+ * Registers a new seller over the JSON interface, with the code the server "texted", as an
+ * earlier run would have: a journey that needs a registered seller makes its own.
+ */
+export async function registerOverApi(
+  server: DevServer,
+  seller: { country_code: string; mobile: string; username: string; password: string },
+): Promise<{ uid: string }> {
+  const post = async (route: string, body: unknown) => {
+    const res = await fetch(`${server.url}/api/v5/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await res.json()) as { code: string; error?: string; data: { user: { uid: string } } };
+    if (answer.code !== 'SUCCESS') throw new Error(`${route} refused: ${answer.error}`);
+    return answer.data;
+  };
+  const { country_code, mobile } = seller;
+  await post('verifications/send_regist_code.json', { country_code, mobile });
+  const sent = (await server.sentCodes()).filter((c) => c.mobile === mobile && c.country_code === country_code);
+  const { user } = await post('users.json', {
+    user: { ...seller, country_name: '美国', country_iso3: 'USA', regist_code: sent.at(-1)?.code, follow_uid: null },
+  });
+  return { uid: user.uid };
 }
 
 export const privacyDialog = (page: Page) => page.getByTestId('app-alert');

@@ -1,15 +1,18 @@
 /**
  * What CI proves of the phone apps without an Android SDK or Xcode: the native identity files
  * match app.json and package.json, every dependency with native code is autolinked on each
- * platform it has code for, and both release bundles build and compile to Hermes bytecode.
+ * platform it has code for, the projects hold the entries the libraries need (iOS usage texts
+ * and permission handlers, Android manifest entries that must not clash), and both release
+ * bundles build and compile to Hermes bytecode.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 import { type BundleOutput, bundlePhone, PHONE_PLATFORMS, run } from './bundle';
 import { findHermesc } from './hermesc';
 import { type AutolinkingConfig, checkAutolinking, disabledPlatforms } from './nativeDependencies';
+import { askedIosPermissions, iosSetupProblems, manifestProblems, moduleManifest } from './nativeSetup';
 import { staleIdentityFiles } from './syncIdentity';
 
 const root = join(__dirname, '..', '..');
@@ -37,6 +40,36 @@ async function compileToHermes(out: BundleOutput, hermesc: string): Promise<stri
   return bytecode;
 }
 
+/** The native entries the linked libraries need, read from the two projects. */
+function nativeSetupProblems(config: AutolinkingConfig): string[] {
+  const read = (...path: string[]) => readFileSync(join(root, ...path), 'utf8');
+  const linked = (platform: 'android' | 'ios') =>
+    Object.entries(config.dependencies).filter(([, dependency]) => dependency.platforms[platform]);
+  const permissionsIos = join(
+    dirname(require.resolve('react-native-permissions/package.json', { paths: [root] })),
+    'ios',
+  );
+
+  const ios = iosSetupProblems({
+    podfile: read('ios', 'Podfile'),
+    infoPlist: read('ios', 'VelmoraSeller', 'Info.plist'),
+    availableHandlers: readdirSync(permissionsIos, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !entry.name.endsWith('.xcodeproj'))
+      .map((entry) => entry.name),
+    linked: linked('ios').map(([name]) => name),
+    asked: askedIosPermissions(join(root, 'app')),
+  });
+
+  const app = moduleManifest('the app', join(root, 'android', 'app'));
+  if (!app) return [...ios, 'android/app/src/main/AndroidManifest.xml is missing'];
+  const libraries = linked('android').flatMap(([name, dependency]) => {
+    const sourceDir = dependency.platforms.android?.sourceDir;
+    const manifest = typeof sourceDir === 'string' ? moduleManifest(name, sourceDir) : null;
+    return manifest ? [manifest] : [];
+  });
+  return [...ios, ...manifestProblems(app, libraries)];
+}
+
 const size = (path: string) => `${(statSync(path).size / 1024 / 1024).toFixed(2)} MB`;
 
 async function main() {
@@ -47,8 +80,9 @@ async function main() {
   if (stale.length > 0)
     problems.push(`out of date with app.json / package.json: ${stale.join(', ')} (run npm run sync:native)`);
 
-  const report = checkAutolinking(root, reactNativeConfig(), disabledPlatforms(await projectConfig()));
-  problems.push(...report.problems);
+  const config = reactNativeConfig();
+  const report = checkAutolinking(root, config, disabledPlatforms(await projectConfig()));
+  problems.push(...report.problems, ...nativeSetupProblems(config));
   console.log(`native dependencies (${report.native.length}):`);
   for (const pkg of report.native) console.log(`  ${pkg.name}: ${pkg.platforms.join(', ')}`);
 

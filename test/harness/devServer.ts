@@ -1,12 +1,12 @@
 // Starts the development server as a child process on a free port, with a fresh seed, for one test file.
 // Works from Jest and from node's test runner (through tsx).
 import { type ChildProcess, spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
+import type { LoggedRequest } from '../../devserver/requestLog';
 import { demoSeller as seededDemoSeller } from '../../devserver/seed';
 
-export type LoggedRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };
+export type { LoggedRequest };
 
 export type DevServer = {
   url: string; // e.g. http://localhost:43123
@@ -141,11 +141,28 @@ function unref(child: ChildProcess) {
   }
 }
 
-/** The address of a port that was free a moment ago: requests to it fail at once, as with a server that is down. */
-export async function unreachableUrl(): Promise<string> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}`;
+/**
+ * An address where nothing answers: requests to it fail at once, as with a server that is down.
+ * Port 1 needs special rights to listen on, so no test process can be there.
+ */
+export const UNREACHABLE_URL = 'http://127.0.0.1:1';
+
+/**
+ * The frame of a Jest file that talks to the development server: one fresh server on a free
+ * port for the file, its request log cleared before each test. The answer stands for the
+ * server once it is up (from the first test on).
+ */
+export function devServerForFile(): DevServer {
+  let started: DevServer | undefined;
+  beforeAll(async () => {
+    started = await startDevServer();
+  });
+  afterAll(() => started?.stop());
+  beforeEach(() => started?.clearRequests());
+  return new Proxy({} as DevServer, {
+    get(_target, name) {
+      if (!started) throw new Error('the development server is not up yet');
+      return Reflect.get(started, name);
+    },
+  });
 }

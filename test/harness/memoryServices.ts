@@ -31,6 +31,17 @@ export function createMemoryKeyValueStore(initial: Record<string, unknown> = {})
   return store;
 }
 
+/** Secure storage in memory; `outlivesApp` as on iOS (true) or elsewhere (false, the default). */
+export function createMemorySecureStore(initial: Record<string, unknown> = {}, outlivesApp = false) {
+  return { ...createMemoryKeyValueStore(initial), outlivesApp };
+}
+
+/** A store whose reads and writes fail, as a disabled or full storage does. */
+export function createFailingKeyValueStore() {
+  const refuse = () => Promise.reject(new Error('storage unavailable'));
+  return { ...createMemoryKeyValueStore(), load: refuse, save: refuse, remove: refuse } satisfies KeyValueStore;
+}
+
 /** A push service that tests drive by hand: deliver notifications, script registration ids. */
 export function createFakePush(registrationIds: string[] = ['rid-test']) {
   const received = new Set<PushListener>();
@@ -287,7 +298,7 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
   const applied: StatusBarLook[] = [];
   const services = {
     keyValue: createMemoryKeyValueStore(),
-    secureStore: createMemoryKeyValueStore(),
+    secureStore: createMemorySecureStore(),
     cookies: {
       cleared: 0,
       async clearAll() {
@@ -312,9 +323,11 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
       },
     },
     appExit: {
+      /** false plays iOS, where an app cannot end itself. */
+      canExit: true,
       exited: 0,
       exit() {
-        services.appExit.exited += 1;
+        if (services.appExit.canExit) services.appExit.exited += 1;
       },
     },
     wechat: createFakeWeChat(),

@@ -13,7 +13,7 @@ import { DetailScreen } from '../../app/screens/products/DetailScreen';
 import { ProductFormScreen } from '../../app/screens/products/ProductFormScreen';
 import { UploadImage } from '../../app/screens/products/UploadImage';
 import { VariantImage } from '../../app/screens/products/VariantImage';
-import { demoSeller, type DevServer, unreachableUrl } from './devServer';
+import { demoSeller, type DevServer, UNREACHABLE_URL } from './devServer';
 import { createMemoryServices, type MemoryServices } from './memoryServices';
 import { createTestEnv, renderScreens, type TestEnvironment } from './renderScreen';
 import { createPhoneAlbum, type PhoneAlbum } from './sellerApi';
@@ -55,7 +55,7 @@ export async function renderProductScreens(
   services: MemoryServices = createMemoryServices(),
 ): Promise<ProductScreens> {
   const album = createPhoneAlbum();
-  const env = createTestEnv(server?.url ?? (await unreachableUrl()), services, { appendFile: album.appendFile });
+  const env = createTestEnv(server?.url ?? UNREACHABLE_URL, services, { appendFile: album.appendFile });
   if (server) {
     const res = await env.api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
     env.api.Auth.setToken(res.data.data.token);

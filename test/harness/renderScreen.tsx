@@ -2,25 +2,29 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { createApi } from '../../app/api';
 import type { AppendFile } from '../../app/api/uploadFile.types';
 import { type AppEnvironment, AppProvider } from '../../app/AppContext';
+import { restoreTokenHeader } from '../../app/bootstrap';
 import { navigationRef } from '../../app/navigation/navigator';
+import type { PlatformServices } from '../../app/platform/types';
 import { createStores } from '../../app/stores/createStores';
 import { createMemoryServices, type MemoryServices } from './memoryServices';
 
-export type TestEnvironment = AppEnvironment & { services: MemoryServices };
+export type TestEnvironment<S extends PlatformServices = MemoryServices> = AppEnvironment & { services: S };
 
 /**
- * The app's environment over in-memory platform services and the given server; `appendFile`
+ * The app's environment over in-memory platform services and the given server, started as the
+ * app starts: what the services hold (a stored token) is read as at a real start. `appendFile`
  * reads pictures "on the phone" for uploads (see `createPhoneAlbum`).
  */
-export function createTestEnv(
+export function createTestEnv<S extends PlatformServices = MemoryServices>(
   siteUrl: string,
-  services: MemoryServices = createMemoryServices(),
+  services: S = createMemoryServices() as unknown as S,
   options: { appendFile?: AppendFile } = {},
-): TestEnvironment {
+): TestEnvironment<S> {
   const api = createApi({ siteUrl, device: services.device.details(), appendFile: options.appendFile });
   const stores = createStores(api, services);
   return {
@@ -28,8 +32,13 @@ export function createTestEnv(
     stores,
     services,
     settings: { siteUrl, wechatAppId: 'wx0123456789abcdef', imAppKey: 'test-im-key' },
-    tokenRestored: Promise.resolve(),
+    tokenRestored: restoreTokenHeader(api, stores.userStore),
   };
+}
+
+/** The one stand-in for a screen that a test only needs to reach (an area, a web page). */
+export function StubScreen() {
+  return <View testID="stub-screen" />;
 }
 
 export type TestRoute = {

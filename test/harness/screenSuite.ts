@@ -1,5 +1,5 @@
 import { AppToast } from '../../app/components/toast/AppToast';
-import { type DevServer, startDevServer } from './devServer';
+import { type DevServer, devServerForFile } from './devServer';
 
 export type ToastSpies = Record<'info' | 'fail' | 'loading' | 'hide', jest.SpyInstance>;
 
@@ -18,8 +18,9 @@ export function spyOnToasts(): ToastSpies {
 }
 
 /**
- * `CountryScreen` takes its `setCountry` operation as a parameter by design; React Navigation
- * warns about function parameters, which would only bury other warnings here.
+ * A hosting screen publishes operations for the web page bridge in its parameters (its share
+ * sheet, a reload) by design; React Navigation warns about function parameters, which would only
+ * bury other warnings in the tests of those screens.
  */
 export function muteFunctionParamWarning() {
   const warn = console.warn;
@@ -33,27 +34,15 @@ export function muteFunctionParamWarning() {
  * The frame of a screen test file against the development server: one fresh server for the
  * file, toasts recorded and quiet, the request log cleared and mocks restored per test.
  */
-export function screenSuite() {
-  let server: DevServer | undefined;
+export function screenSuite(): { server: DevServer; toast: ToastSpies } {
+  const server = devServerForFile();
   const toast = {} as ToastSpies;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server?.stop());
-  beforeEach(async () => {
+  beforeEach(() => {
     Object.assign(toast, spyOnToasts());
-    muteFunctionParamWarning();
-    await server?.clearRequests();
   });
   afterEach(() => {
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
-  return {
-    get server(): DevServer {
-      if (!server) throw new Error('the development server is not up yet');
-      return server;
-    },
-    toast,
-  };
+  return { server, toast };
 }

@@ -1,6 +1,4 @@
 // A signed-in server interface for store tests, and pictures "on the phone" whose uploads a test can hold or break.
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { type Api, createApi } from '../../app/api';
 import { type AppendFile, UPLOAD_CONTENT_TYPE } from '../../app/api/uploadFile.types';
 import { solidPng } from '../../devserver/png';
@@ -9,6 +7,7 @@ import { demoSeller, type DevServer } from './devServer';
 import { createMemoryServices } from './memoryServices';
 
 export { otherSeller };
+export { until } from './until';
 
 type Account = { country_code: string; mobile: string; password: string };
 
@@ -77,15 +76,3 @@ export function createPhoneAlbum() {
 }
 
 export type PhoneAlbum = ReturnType<typeof createPhoneAlbum>;
-
-/**
- * Waits until `check` holds, for effects that follow a server answer. It polls on Node's own
- * timers, so it also works while a test runs the app's timers on fake ones.
- */
-export async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const step = 5;
-  for (let waited = 0; !check(); waited += step) {
-    if (waited > timeoutMs) throw new Error('condition not met in time');
-    await sleep(step);
-  }
-}

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { UNREACHABLE_URL } from '../../../test/harness/devServer';
 import { createTestEnv, renderScreens, type TestEnvironment } from '../../../test/harness/renderScreen';
 import { spyOnToasts, type ToastSpies } from '../../../test/harness/screenSuite';
 import { AppCopyOrderModal, type AppCopyOrderModalHandle } from './AppCopyOrderModal';
 import { AppCopyShipmentModal, type AppCopyShipmentModalHandle } from './AppCopyShipmentModal';
 
-const SITE = 'http://127.0.0.1:9';
+const SITE = UNREACHABLE_URL;
 const ORDER = '订单号: 2024110100012\n羊绒围巾 x1 ¥399';
 const ADDRESS = '张三 13800000000 上海市静安区南京西路1号';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
+import { UNREACHABLE_URL } from '../../../test/harness/devServer';
 import { createTestEnv, renderScreens, type TestEnvironment } from '../../../test/harness/renderScreen';
 import { spyOnToasts, type ToastSpies } from '../../../test/harness/screenSuite';
 import { AppActionSheet } from '../actionSheet/AppActionSheet';
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openViewer(os = 'ios', env: TestEnvironment = createTestEnv('http://127.0.0.1:9'), index = 1) {
+async function openViewer(os = 'ios', env: TestEnvironment = createTestEnv(UNREACHABLE_URL), index = 1) {
   let viewer: AppImageViewerHandle | null = null;
   const Host = () => <AppImageViewer ref={(r) => void (viewer = r)} os={os} />;
   await renderScreens(env, [{ name: 'Host', component: Host }]);
@@ -88,7 +89,7 @@ describe('保存到本地相册', () => {
   });
 
   test('iOS: an album that refuses gives "保存图片出错了，请重试"', async () => {
-    const env = createTestEnv('http://127.0.0.1:9');
+    const env = createTestEnv(UNREACHABLE_URL);
     env.services.album.failing.add(pictures[1]);
     await openViewer('ios', env);
     await longPress();
@@ -111,7 +112,7 @@ describe('保存到本地相册', () => {
     ['a failed download: "下载图片出错，请重试"', 'download', '下载图片出错，请重试'],
     ['a failed save: "保存图片出错了，请重试"', 'save', '保存图片出错了，请重试'],
   ])('Android, %s', async (_, fault, message) => {
-    const env = createTestEnv('http://127.0.0.1:9');
+    const env = createTestEnv(UNREACHABLE_URL);
     if (fault === 'denied') env.services.permissions.granted = false;
     if (fault === 'download') env.services.fileCache.failing.add(pictures[1]);
     if (fault === 'save') env.services.album.failing.add('file:///cache/1.png');

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
+import { UNREACHABLE_URL } from '../../../test/harness/devServer';
 import { createTestEnv, renderScreens, type TestEnvironment } from '../../../test/harness/renderScreen';
 import { spyOnToasts, type ToastSpies } from '../../../test/harness/screenSuite';
 import { AppShareModal, type AppShareModalHandle, POST_ALERT_DELAY_MS } from './AppShareModal';
 import type { ShareItem } from './shareItem';
 
-const SITE = 'http://127.0.0.1:9';
+const SITE = UNREACHABLE_URL;
 const pictures = ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg'];
 const product: ShareItem = {
   name: '羊绒围巾',

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { createToasts, type ToastLength } from './AppToast';
 import { TEXT_TOAST_MS, ToastCenter } from './toastCenter';
-import { ToastHost } from './ToastHost';
+import { TOAST_LINES, ToastHost } from './ToastHost';
 
 afterEach(() => jest.useRealTimers());
 
@@ -85,6 +85,8 @@ describe('loading toasts', () => {
 });
 
 describe('the overlay', () => {
+  beforeEach(() => jest.useFakeTimers());
+
   test('shows both kinds and a tap hides the text toast', async () => {
     // The text toast closes by itself: on a busy machine real time could close it first.
     jest.useFakeTimers();
@@ -96,5 +98,17 @@ describe('the overlay', () => {
     expect(screen.queryByText('提交中')).toBeNull();
     await fireEvent.press(screen.getByText('请输入密码'));
     expect(screen.queryByText('请输入密码')).toBeNull();
+  });
+
+  test('a text of any length shows at most a few lines', async () => {
+    const { center, toast } = overlay();
+    const long = '很长的拒绝理由'.repeat(1500);
+    await render(<ToastHost center={center} />);
+    await act(async () => toast.info(long));
+    await act(async () => toast.loading(long, 0));
+    const shown = screen.getAllByText(long);
+    expect(shown).toHaveLength(2);
+    for (const text of shown) expect(text.props.numberOfLines).toBe(TOAST_LINES);
+    expect(TOAST_LINES).toBeLessThanOrEqual(5);
   });
 });

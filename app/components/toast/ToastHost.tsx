@@ -5,6 +5,9 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { toastCenter as defaultCenter } from './AppToast';
 import type { ToastCenter } from './toastCenter';
 
+/** A toast shows at most this many lines: a server text of any length must not cover the screen. */
+export const TOAST_LINES = 4;
+
 type ToastHostProps = {
   center?: ToastCenter;
   /** Drawn inside a full-screen dialog that would cover the app-wide host. */
@@ -25,7 +28,9 @@ export const ToastHost = observer(function ToastHost({ center = defaultCenter, n
         <View pointerEvents="none" style={styles.centre}>
           <View style={styles.loading} testID="toast-loading">
             <ActivityIndicator color="#ffffff" size="large" />
-            <Text style={styles.loadingText}>{loadingToast.text}</Text>
+            <Text style={styles.loadingText} numberOfLines={TOAST_LINES}>
+              {loadingToast.text}
+            </Text>
           </View>
         </View>
       )}
@@ -33,7 +38,9 @@ export const ToastHost = observer(function ToastHost({ center = defaultCenter, n
         <View pointerEvents="box-none" style={styles.centre}>
           <FadeIn key={textToast.id}>
             <Pressable onPress={() => center.hideText()} testID="toast-text" style={styles.text}>
-              <Text style={styles.textLabel}>{textToast.text}</Text>
+              <Text style={styles.textLabel} numberOfLines={TOAST_LINES}>
+                {textToast.text}
+              </Text>
             </Pressable>
           </FadeIn>
         </View>

@@ -2,13 +2,18 @@ import { BackHandler, Platform } from 'react-native';
 
 import type { AppExit } from './types';
 
-export const appExit = {
-  exit() {
-    if (Platform.OS === 'android') {
-      BackHandler.exitApp();
-      return;
-    }
-    // iOS offers apps no public way to end themselves (and review rejects apps that quit
-    // on their own), so nothing happens here: the seller leaves with the home gesture.
-  },
-} satisfies AppExit;
+/**
+ * iOS offers apps no public way to end themselves (and review rejects apps that quit on
+ * their own): there the app cannot exit, and callers offer something else instead.
+ */
+export function createAppExit(os: string, exitApp: () => void): AppExit {
+  const canExit = os !== 'ios';
+  return {
+    canExit,
+    exit() {
+      if (canExit) exitApp();
+    },
+  };
+}
+
+export const appExit = createAppExit(Platform.OS, () => BackHandler.exitApp()) satisfies AppExit;

@@ -36,6 +36,7 @@ export function showExitNotice(doc: Document): void {
 // A page cannot close a tab it did not open, so "ending the app" clears the page and says
 // so; the seller closes the tab.
 export const appExit = {
+  canExit: true,
   exit() {
     if (typeof document !== 'undefined') showExitNotice(document);
     journal('appExit', 'exit');

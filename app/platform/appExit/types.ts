@@ -1,4 +1,6 @@
 export type AppExit = {
-  /** Ends the app. */
+  /** Whether this platform lets an app end itself; iOS does not. */
+  readonly canExit: boolean;
+  /** Ends the app where `canExit`; does nothing elsewhere. */
   exit(): void;
 };

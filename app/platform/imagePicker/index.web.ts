@@ -32,8 +32,9 @@ const browserSource: PhotoSource = {
       // Runs within the seller's tap (on "+" or on a choice of the sheet), as file choosers need.
       const open = (origin: PhotoOrigin | null) => {
         if (origin === null) return resolve(null);
-        chooseFiles(document, origin, request.limit > 1).then((files) =>
-          resolve(files ? candidates(files, request) : null),
+        chooseFiles(document, origin, request.limit > 1).then(
+          (files) => resolve(files ? candidates(files, request) : null),
+          reject,
         );
       };
       if (!request.camera) return open('album');

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'net';
 import WebSocket, { WebSocketServer } from 'ws';
 
+import { until } from '../../../test/harness/until';
 import { journalEntries } from '../journal.web';
 import { createBanner } from './banner.web';
 import { createWebPush, type WebPushOptions } from './index.web';
@@ -73,6 +74,17 @@ async function startRelay() {
     notify(notification: Record<string, unknown>) {
       connections[connections.length - 1].socket.send(JSON.stringify({ type: 'notification', notification }));
     },
+    /**
+     * Resolves once the page has handled everything sent to it so far: its socket answers a
+     * ping only after the messages before it.
+     */
+    flush() {
+      const { socket } = connections[connections.length - 1];
+      return new Promise<void>((resolve) => {
+        socket.once('pong', () => resolve());
+        socket.ping();
+      });
+    },
     close: () =>
       new Promise<void>((r) => {
         server.clients.forEach((c) => c.terminate());
@@ -80,14 +92,6 @@ async function startRelay() {
       }),
   };
 }
-
-const until = async (check: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 const ORDER = {
   messageId: '1001',
@@ -191,8 +195,7 @@ describe('browser push over the relay', () => {
     push.init();
     await push.prepare();
     relay.notify(ORDER);
-    await until(() => calls.length > 0);
-    await new Promise((r) => setTimeout(r, 30));
+    await relay.flush();
     expect(calls).toEqual(['same']);
   });
 
@@ -214,7 +217,7 @@ describe('browser push over the relay', () => {
 
     // Stopped: nothing is delivered, even if the relay sends it anyway.
     relay.notify(ORDER);
-    await new Promise((r) => setTimeout(r, 50));
+    await relay.flush();
     expect(received).toEqual([]);
 
     push.resume();
@@ -236,30 +239,42 @@ describe('browser push over the relay', () => {
   });
 
   test('prepare resolves after a bounded wait when the relay cannot be reached, and retries are spaced out', async () => {
-    const url = relay.url;
-    await relay.close();
-    let attempts = 0;
-    const Counting = class extends WebSocket {
-      constructor(address: string) {
-        attempts += 1;
-        super(address);
+    jest.useFakeTimers();
+    const opened: number[] = [];
+    // A relay that refuses every connection at once.
+    class Refused {
+      onopen: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      onmessage: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      readyState = 0;
+      constructor() {
+        opened.push(Date.now());
+        void Promise.resolve().then(() => this.onclose?.());
       }
-    };
-    const { push } = makePush({
-      siteUrl: () => url,
-      WebSocketImpl: Counting as unknown as typeof globalThis.WebSocket,
-      prepareWaitMs: 100,
-      retryDelaysMs: [50, 100],
-    });
-    push.init();
-    const started = Date.now();
-    await push.prepare();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
-    await new Promise((r) => setTimeout(r, 400));
-    // 0, ~50, ~150, ~250, ~350 ms: a handful, not a tight loop.
-    expect(attempts).toBeGreaterThanOrEqual(2);
-    expect(attempts).toBeLessThanOrEqual(6);
-    relay = await startRelay(); // for afterEach
+      send() {}
+      close() {}
+    }
+    try {
+      const { push } = makePush({
+        WebSocketImpl: Refused as unknown as typeof globalThis.WebSocket,
+        prepareWaitMs: 100,
+        retryDelaysMs: [50, 100],
+      });
+      push.init();
+      let prepared = false;
+      const preparing = push.prepare().then(() => (prepared = true));
+      await jest.advanceTimersByTimeAsync(99);
+      expect(prepared).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await preparing;
+      await jest.advanceTimersByTimeAsync(300);
+      // At 0, 50, 150, 250 and 350 ms: the last wait repeats, never a tight loop.
+      const start = opened[0];
+      expect(opened.map((t) => t - start)).toEqual([0, 50, 150, 250, 350]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('messages that are not notifications, or not JSON, are ignored', async () => {

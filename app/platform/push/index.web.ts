@@ -1,4 +1,6 @@
 import { readBuildSettings } from '../../config';
+import { logger } from '../../logger';
+import { StorageKeys } from '../../storageKeys';
 import { browserStorage, randomHex, stableId } from '../ids.web';
 import { journal } from '../journal.web';
 import { site } from '../site/index.web';
@@ -19,7 +21,7 @@ export type WebPushOptions = {
 };
 
 const OPEN = 1;
-const REGISTRATION_KEY = 'velmora_push_registration_id';
+const REGISTRATION_KEY = StorageKeys.webPushRegistrationId;
 
 type Entry = { listener: PushListener };
 type RelayMessage = { type: 'tags'; tags: string[] } | { type: 'resume' } | { type: 'stop' };
@@ -71,7 +73,7 @@ export function createWebPush(options: WebPushOptions) {
         listener(notification);
       } catch (error) {
         // One failing listener must not keep the notification from the others.
-        console.error('push listener failed', error);
+        logger.warn('push.listener', error);
       }
     }
   }

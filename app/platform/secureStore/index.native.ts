@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
 import { fromStoredText, toStoredText } from '../keyValue/jsonText';
@@ -7,6 +8,8 @@ import type { SecureStore } from './types';
 const service = (key: string) => `velmora.${key}`;
 
 export const secureStore = {
+  // Android removes the app's keystore entries with the app; the iOS Keychain keeps them.
+  outlivesApp: Platform.OS === 'ios',
   async load<T = unknown>(key: string) {
     try {
       const entry = await Keychain.getGenericPassword({ service: service(key) });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useStores } from '../../AppContext';
 import { AppListRow } from '../../components/AppListRow';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
@@ -12,14 +13,15 @@ import type { AuthParamList } from '../../navigation/routes';
 
 type Props = NativeStackScreenProps<AuthParamList, 'CountryScreen'>;
 
-/** The calling-code picker: hands the chosen row to the opener's `setCountry` and goes back. */
-export const CountryScreen = observer(function CountryScreen({ navigation, route }: Props) {
+/** The calling-code picker: the chosen row becomes the form's country, then back to the form. */
+export const CountryScreen = observer(function CountryScreen({ navigation }: Props) {
+  const { authStore } = useStores();
   useLayoutEffect(() => {
     navigation.setOptions(headerOptions('选择国家/地区'));
   }, [navigation]);
 
   const choose = (row: CallingCode) => {
-    route.params?.setCountry(row);
+    authStore.setCountry(row);
     navigation.goBack();
   };
 

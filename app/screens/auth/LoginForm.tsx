@@ -13,7 +13,8 @@ export type LoginFormProps = {
   onChangeMobile: (text: string) => void;
   onChangePassword: (text: string) => void;
   onPickCountry: () => void;
-  onSubmit: () => void;
+  /** Held while the call it starts is out. */
+  onSubmit: () => Promise<void>;
 };
 
 /** The sign-in form, drawn from values and callbacks only. */

@@ -1,20 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
-import { demoSeller } from '../../../test/harness/devServer';
+import { answerShapes } from '../../../test/harness/answerShapes';
+import { demoSeller, UNREACHABLE_URL } from '../../../test/harness/devServer';
+import { fixedAnswerServerForFile } from '../../../test/harness/fixedAnswer';
 import { createFakePush, createMemoryServices } from '../../../test/harness/memoryServices';
-import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
+import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { navigationRef } from '../../navigation/navigator';
 import { CountryScreen } from './CountryScreen';
 import { LoginScreen } from './LoginScreen';
 
-const Blank = () => <Text>blank</Text>;
-const UNREACHABLE = 'http://127.0.0.1:1';
-
 const suite = screenSuite();
 const { toast } = suite;
+const fixed = fixedAnswerServerForFile();
 
 async function openLogin({ siteUrl = suite.server.url, push = createFakePush() } = {}) {
   const env = createTestEnv(siteUrl, createMemoryServices({ push }));
@@ -22,9 +20,9 @@ async function openLogin({ siteUrl = suite.server.url, push = createFakePush() }
   await renderScreens(env, [
     { name: 'LoginScreen', component: LoginScreen },
     { name: 'CountryScreen', component: CountryScreen },
-    { name: 'WebView', component: Blank },
-    { name: 'MainStack', component: Blank },
-    { name: 'AuthStack', component: Blank },
+    { name: 'WebView', component: StubScreen },
+    { name: 'MainStack', component: StubScreen },
+    { name: 'AuthStack', component: StubScreen },
   ]);
   /** Presses "登录萤集" and lets the sign-in call finish inside act, where its updates belong. */
   const submit = () =>
@@ -100,28 +98,48 @@ describe('LoginScreen sign-in', () => {
   });
 
   test('an unreachable server shows "服务器异常, 请稍后重试" and stays', async () => {
-    const { signIn } = await openLogin({ siteUrl: UNREACHABLE });
+    const { signIn } = await openLogin({ siteUrl: UNREACHABLE_URL });
     await signIn(demoSeller.mobile, demoSeller.password);
     expect(toast.fail.mock.calls).toEqual([['服务器异常, 请稍后重试']]);
     expect(currentRouteName()).toBe('LoginScreen');
   });
 
-  test('pressing again while the call runs sends a second request', async () => {
+  test('pressing again while the call is out does nothing; once it is answered the button works again', async () => {
     const { login } = await openLogin();
     await fireEvent.changeText(screen.getByPlaceholderText('手机号/萤集号'), demoSeller.mobile);
     await fireEvent.changeText(screen.getByPlaceholderText('6-20位字符密码'), 'wrong');
     await act(async () => {
       await fireEvent.press(screen.getByText('登录萤集'));
-      let answered = false;
-      void login.mock.results[0].value.finally(() => (answered = true));
       await fireEvent.press(screen.getByText('登录萤集'));
-      expect(answered).toBe(false);
-      expect(login).toHaveBeenCalledTimes(2);
+      expect(login).toHaveBeenCalledTimes(1);
+      await Promise.allSettled(login.mock.results.map((r) => r.value));
+    });
+    expect(await loginRequests()).toHaveLength(1);
+    expect(toast.info.mock.calls).toEqual([['账号或密码错误']]);
+
+    await act(async () => {
+      await fireEvent.press(screen.getByText('登录萤集'));
       await Promise.allSettled(login.mock.results.map((r) => r.value));
     });
     expect(await loginRequests()).toHaveLength(2);
-    expect(toast.info.mock.calls).toEqual([['账号或密码错误'], ['账号或密码错误']]);
   });
+});
+
+describe('LoginScreen under answers it cannot use', () => {
+  test.each(answerShapes)(
+    '$shape: a readable $kind toast, the form kept, nothing stored',
+    async ({ body, kind, shown }) => {
+      fixed.answer(body);
+      const { env, signIn } = await openLogin({ siteUrl: fixed.url });
+      await signIn(demoSeller.mobile, demoSeller.password);
+      expect(toast[kind].mock.calls).toEqual([[shown]]);
+      expect(currentRouteName()).toBe('LoginScreen');
+      expect(screen.getByPlaceholderText('手机号/萤集号')).toHaveDisplayValue(demoSeller.mobile);
+      expect(screen.getByPlaceholderText('6-20位字符密码')).toHaveDisplayValue(demoSeller.password);
+      expect(env.stores.userStore.isLoggedIn).toBe(false);
+      expect(env.services.secureStore.texts.has('jwt')).toBe(false);
+    },
+  );
 });
 
 describe('LoginScreen registration id', () => {

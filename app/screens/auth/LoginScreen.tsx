@@ -9,12 +9,15 @@ import { AppToast } from '../../components/toast/AppToast';
 import { headerOptions } from '../../navigation/headerOptions';
 import { switchArea } from '../../navigation/navigator';
 import type { AuthParamList } from '../../navigation/routes';
-import { askRegistrationId } from './askRegistrationId';
+import { askRegistrationId } from '../../platform/push/registrationId';
 import { loginProblem } from './checks';
 import { LoginForm } from './LoginForm';
 import { runSessionCall } from './sessionCall';
 
 type Props = NativeStackScreenProps<AuthParamList, 'LoginScreen'>;
+
+/** Sign-in asks for the push registration id this many times while the answer is empty. */
+export const REGISTRATION_ID_ASKS = 10;
 
 export const LoginScreen = observer(function LoginScreen({ navigation }: Props) {
   const { api, services } = useApp();
@@ -49,7 +52,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
     }
     AppToast.loading('登录中', 0);
     // The id only has to arrive for later requests; sign-in does not wait for it.
-    void askRegistrationId(services.push, (id) => api.setPushToken(id));
+    void askRegistrationId(services.push, (id) => api.setPushToken(id), REGISTRATION_ID_ASKS);
     if (!(await runSessionCall(() => authStore.login(), authStore))) return;
     AppToast.hide();
     services.push.resume();
@@ -65,7 +68,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
         password={user.password ?? ''}
         onChangeMobile={(t) => authStore.setUser('mobile', t)}
         onChangePassword={(t) => authStore.setUser('password', t)}
-        onPickCountry={() => navigation.navigate('CountryScreen', { setCountry: (row) => authStore.setCountry(row) })}
+        onPickCountry={() => navigation.navigate('CountryScreen')}
         onSubmit={submit}
       />
     </View>

@@ -13,10 +13,11 @@ export type SignUpFormProps = {
   values: Record<SignUpField, string>;
   onChange: (field: SignUpField, text: string) => void;
   /** The send-code button: its text and whether a countdown holds it. */
-  codeButton: { title: string; disabled: boolean; onPress: () => void };
+  codeButton: { title: string; disabled: boolean; onPress: () => Promise<void> };
   onPickCountry: () => void;
   onOpenTerms: () => void;
-  onSubmit: () => void;
+  /** Held while the call it starts is out. */
+  onSubmit: () => Promise<void>;
 };
 
 const LABEL_CHARS = 5;

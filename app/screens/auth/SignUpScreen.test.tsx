@@ -1,21 +1,19 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
-import { demoSeller } from '../../../test/harness/devServer';
+import { answerShapes } from '../../../test/harness/answerShapes';
+import { demoSeller, UNREACHABLE_URL } from '../../../test/harness/devServer';
+import { fixedAnswerServerForFile } from '../../../test/harness/fixedAnswer';
 import { createFakePush, createMemoryServices } from '../../../test/harness/memoryServices';
-import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
+import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { navigationRef } from '../../navigation/navigator';
 import { CountryScreen } from './CountryScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { useCountdown } from './useCountdown';
 
-const Blank = () => <Text>blank</Text>;
-const UNREACHABLE = 'http://127.0.0.1:1';
-
 const suite = screenSuite();
 const { toast } = suite;
+const fixed = fixedAnswerServerForFile();
 
 /** Opens the registration screen over a blank start screen, so it can be left and opened again. */
 async function openSignUp(siteUrl = suite.server.url) {
@@ -24,12 +22,12 @@ async function openSignUp(siteUrl = suite.server.url) {
   const { authStore } = env.stores;
   const calls = [jest.spyOn(authStore, 'sendRegistCode'), jest.spyOn(authStore, 'register')];
   await renderScreens(env, [
-    { name: 'Start', component: Blank },
+    { name: 'Start', component: StubScreen },
     { name: 'SignUpScreen', component: SignUpScreen },
     { name: 'CountryScreen', component: CountryScreen },
-    { name: 'WebView', component: Blank },
-    { name: 'MainStack', component: Blank },
-    { name: 'AuthStack', component: Blank },
+    { name: 'WebView', component: StubScreen },
+    { name: 'MainStack', component: StubScreen },
+    { name: 'AuthStack', component: StubScreen },
   ]);
   await act(() => navigationRef.navigate('SignUpScreen' as never));
   // Lets the server calls a press started finish inside act, where their updates belong.
@@ -38,7 +36,7 @@ async function openSignUp(siteUrl = suite.server.url) {
       await fireEvent.press(screen.getByText(text));
       await Promise.allSettled(calls.flatMap((c) => c.mock.results.map((r) => r.value)));
     });
-  return { env, push, press, register: calls[1] };
+  return { env, push, press, sendCode: calls[0], register: calls[1] };
 }
 
 const FIELDS = {
@@ -101,7 +99,7 @@ describe('SignUpScreen checks', () => {
   });
 
   test('an unreachable server shows "服务器异常, 请稍后重试"', async () => {
-    const { press } = await openSignUp(UNREACHABLE);
+    const { press } = await openSignUp(UNREACHABLE_URL);
     await fill(valid);
     await press('确认注册');
     expect(toast.fail.mock.calls).toEqual([['服务器异常, 请稍后重试']]);
@@ -154,6 +152,63 @@ describe('SignUpScreen registration', () => {
   });
 });
 
+describe('SignUpScreen under answers it cannot use', () => {
+  const form = { username: '萤火', mobile: '2025550133', regist_code: '123456', password: '123456' };
+
+  test.each(answerShapes)(
+    '$shape: a readable $kind toast, the form kept, nothing stored',
+    async ({ body, kind, shown }) => {
+      fixed.answer(body);
+      const { env, press } = await openSignUp(fixed.url);
+      await fill(form);
+      await press('确认注册');
+      expect(toast[kind].mock.calls).toEqual([[shown]]);
+      expect(currentRouteName()).toBe('SignUpScreen');
+      for (const [field, text] of Object.entries(form)) {
+        expect(screen.getByPlaceholderText(FIELDS[field as keyof typeof FIELDS])).toHaveDisplayValue(text);
+      }
+      expect(env.stores.userStore.isLoggedIn).toBe(false);
+      expect(env.services.secureStore.texts.has('jwt')).toBe(false);
+    },
+  );
+
+  test('a code refusal with field errors shows their text, and no countdown starts', async () => {
+    fixed.answer({ code: 'FAILED', data: {}, error: { mobile: ['格式不正确'] } });
+    const { press } = await openSignUp(fixed.url);
+    await fill({ mobile: 'abc' });
+    await press('发送验证码');
+    expect(toast.fail.mock.calls).toEqual([['格式不正确']]);
+    expect(screen.getByTestId('signup-send-code')).toHaveTextContent('发送验证码');
+  });
+});
+
+describe('SignUpScreen double taps', () => {
+  test('a second tap on "发送验证码" or "确认注册" while its call is out sends nothing more', async () => {
+    const { env, sendCode, register } = await openSignUp();
+    await fill({ username: '新店', mobile: '2025550122' });
+    await act(async () => {
+      await fireEvent.press(screen.getByText('发送验证码'));
+      await fireEvent.press(screen.getByText('发送验证码'));
+      await Promise.allSettled(sendCode.mock.results.map((r) => r.value));
+    });
+    expect(await requestsTo('/send_regist_code.json')).toHaveLength(1);
+    const { code } = (await suite.server.sentCodes()).find((c) => c.mobile === '2025550122')!;
+
+    await fill({ regist_code: code, password: 'secret1' });
+    await act(async () => {
+      await fireEvent.press(screen.getByText('确认注册'));
+      await fireEvent.press(screen.getByText('确认注册'));
+      await Promise.allSettled(register.mock.results.map((r) => r.value));
+    });
+    expect(await requestsTo('/users.json')).toHaveLength(1);
+    expect(currentRouteName()).toBe('MainStack');
+    // No "该手机号已注册" from a second registration after the first succeeded.
+    expect(toast.info).not.toHaveBeenCalled();
+    expect(toast.fail).not.toHaveBeenCalled();
+    expect(env.stores.userStore.isLoggedIn).toBe(true);
+  });
+});
+
 describe('SignUpScreen send code', () => {
   test.each([
     { when: 'with a mobile of spaces', site: 'dev', mobile: '  ', shown: ['info', '请输入手机号码'], sent: 0 },
@@ -166,7 +221,7 @@ describe('SignUpScreen send code', () => {
     },
     { when: 'with the server unreachable', site: 'none', mobile: '2025550166', shown: ['fail', '服务器异常'], sent: 0 },
   ])('$when shows "$shown.1" and no countdown', async ({ site, mobile, shown: [kind, text], sent }) => {
-    const { press } = await openSignUp(site === 'dev' ? suite.server.url : UNREACHABLE);
+    const { press } = await openSignUp(site === 'dev' ? suite.server.url : UNREACHABLE_URL);
     await fill({ mobile });
     await press('发送验证码');
     expect(toast[kind as 'info' | 'fail'].mock.calls).toEqual([[text]]);

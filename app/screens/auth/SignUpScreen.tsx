@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { refusalText } from '../../api/refusalText';
+import type { Envelope } from '../../api';
 import { useApp, useStores } from '../../AppContext';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppToast } from '../../components/toast/AppToast';
+import { logger } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import { switchArea } from '../../navigation/navigator';
 import type { AuthParamList } from '../../navigation/routes';
@@ -18,6 +19,7 @@ import { useCountdown } from './useCountdown';
 type Props = NativeStackScreenProps<AuthParamList, 'SignUpScreen'>;
 
 export const CODE_WAIT_SECONDS = 60;
+const SEND_CODE_FAILED = '服务器异常';
 
 export const SignUpScreen = observer(function SignUpScreen({ navigation }: Props) {
   const { api } = useApp();
@@ -40,16 +42,17 @@ export const SignUpScreen = observer(function SignUpScreen({ navigation }: Props
       return;
     }
     AppToast.loading('发送中');
-    let body: { code?: string; error?: string | string[] } | null | undefined;
+    let body: Envelope<unknown>;
     try {
       body = (await authStore.sendRegistCode()).data;
-    } catch {
-      AppToast.fail('服务器异常');
+    } catch (failure) {
+      logger.warn('signUp.sendCode', failure);
+      AppToast.fail(SEND_CODE_FAILED);
       return;
     }
     AppToast.hide();
-    if (body?.code === 'SUCCESS') startCountdown();
-    else AppToast.fail(refusalText(body?.error) || '服务器异常');
+    if (body.code === 'SUCCESS') startCountdown();
+    else AppToast.fail(body.error || SEND_CODE_FAILED);
   }, [authStore, startCountdown]);
 
   const submit = useCallback(async () => {
@@ -85,7 +88,7 @@ export const SignUpScreen = observer(function SignUpScreen({ navigation }: Props
           disabled: countdown.running,
           onPress: sendCode,
         }}
-        onPickCountry={() => navigation.navigate('CountryScreen', { setCountry: (row) => authStore.setCountry(row) })}
+        onPickCountry={() => navigation.navigate('CountryScreen')}
         onOpenTerms={() => navigation.push('WebView', { url: api.RemoteUrl.terms, title: '用户注册协议' })}
         onSubmit={submit}
       />

@@ -1,4 +1,6 @@
 import { AppToast } from '../../components/toast/AppToast';
+import { logger } from '../../logger';
+import { Messages } from '../../messages';
 import type { AuthStore } from '../../stores/authStore';
 
 /**
@@ -8,8 +10,9 @@ import type { AuthStore } from '../../stores/authStore';
 export async function runSessionCall(call: () => Promise<void>, authStore: AuthStore): Promise<boolean> {
   try {
     await call();
-  } catch {
-    AppToast.fail('服务器异常, 请稍后重试');
+  } catch (failure) {
+    logger.warn('session.call', failure);
+    AppToast.fail(Messages.serverError);
     return false;
   }
   if (authStore.error) {

@@ -1,24 +1,24 @@
 /** Start-up: privacy consent, then the sign-in check that picks the first area. */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, View } from 'react-native';
+import { Alert } from 'react-native';
 
-import { demoSeller, type DevServer, startDevServer } from '../../../test/harness/devServer';
-import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
+import { demoSeller, devServerForFile, UNREACHABLE_URL } from '../../../test/harness/devServer';
+import {
+  createFailingKeyValueStore,
+  createMemorySecureStore,
+  createMemoryServices,
+} from '../../../test/harness/memoryServices';
+import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
 import { AppToast } from '../../components/toast/AppToast';
+import { logger } from '../../logger';
 import { navigationRef } from '../../navigation/navigator';
+import type { PlatformServices } from '../../platform/types';
 import { PRIVACY_MESSAGE } from './privacy';
 import { SplashScreen } from './SplashScreen';
 import { splashPlan } from './splashTiming';
 
-const Area = () => <View />;
-const CLOSED_PORT_URL = 'http://127.0.0.1:9';
-
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.stop());
+const server = devServerForFile();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -39,14 +39,21 @@ async function signInToken(): Promise<string> {
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
 
-function start(env: ReturnType<typeof createTestEnv>, os = 'ios') {
+function start(env: ReturnType<typeof createTestEnv<PlatformServices>>, os = 'ios') {
   const Splash = () => <SplashScreen os={os} />;
   return renderScreens(env, [
     { name: 'Splash', component: Splash },
-    { name: 'WebView', component: Area },
-    { name: 'AuthStack', component: Area },
-    { name: 'MainStack', component: Area },
+    { name: 'WebView', component: StubScreen },
+    { name: 'AuthStack', component: StubScreen },
+    { name: 'MainStack', component: StubScreen },
   ]);
+}
+
+/** An app whose storage holds the consent and, when given, a session token, as a run before left them. */
+function startedBefore(siteUrl: string, token: string | null) {
+  const services = createMemoryServices({ secureStore: createMemorySecureStore(token === null ? {} : { jwt: token }) });
+  services.keyValue.texts.set('seller_agree_privacy', '"YES"');
+  return createTestEnv(siteUrl, services);
 }
 
 type AlertButtons = Array<{ text: string; onPress?: () => void }>;
@@ -78,13 +85,29 @@ describe('first start', () => {
     expect(env.services.keyValue.texts.get('seller_agree_privacy')).toBe('"YES"');
   });
 
-  test('"暂不使用" ends the app', async () => {
+  test.each([
+    ['Android and the browser end the app', true, 1, 1],
+    ['iOS, where an app cannot end itself, asks again', false, 0, 2],
+  ])('"暂不使用": %s', async (_case, canExit, exited, dialogs) => {
     const env = createTestEnv(server.url);
+    env.services.appExit.canExit = canExit;
     await start(env);
     await waitFor(() => expect(alert).toHaveBeenCalled());
     await pressAlertButton('暂不使用');
-    expect(env.services.appExit.exited).toBe(1);
+    expect(env.services.appExit.exited).toBe(exited);
+    expect(alert).toHaveBeenCalledTimes(dialogs);
+    expect(alert.mock.calls[dialogs - 1][0]).toBe('服务协议和隐私政策');
     expect(env.services.keyValue.texts.has('seller_agree_privacy')).toBe(false);
+  });
+
+  test('storage that cannot be read asks for consent; a consent it cannot save still lets this run start', async () => {
+    const warn = jest.spyOn(logger, 'warn');
+    const env = createTestEnv(server.url, createMemoryServices({ keyValue: createFailingKeyValueStore() }));
+    await start(env);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await pressAlertButton('同意');
+    await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
+    expect(warn.mock.calls.map(([event]) => event)).toEqual(expect.arrayContaining(['privacy.read', 'privacy.save']));
   });
 
   test('reading the privacy page and coming back asks again', async () => {
@@ -99,15 +122,8 @@ describe('first start', () => {
 });
 
 describe('sign-in check', () => {
-  const agreed = (env: ReturnType<typeof createTestEnv>, token: string | null) => {
-    env.services.keyValue.texts.set('seller_agree_privacy', '"YES"');
-    if (token !== null) env.services.secureStore.texts.set('jwt', JSON.stringify(token));
-  };
-
   test('a token the server accepts loads the seller, resumes push and shows the tab bar', async () => {
-    const env = createTestEnv(server.url);
-    agreed(env, await signInToken());
-    env.api.Auth.setToken(JSON.parse(env.services.secureStore.texts.get('jwt')!));
+    const env = startedBefore(server.url, await signInToken());
     const loading = jest.spyOn(AppToast, 'loading');
     await start(env);
     await waitFor(() => expect(currentRouteName()).toBe('MainStack'));
@@ -115,12 +131,16 @@ describe('sign-in check', () => {
     expect(env.stores.userStore.currentUser?.uid).toBe(demoSeller.uid);
     expect(env.services.push.calls).toContain('resume');
     expect(alert).not.toHaveBeenCalled();
+    // The request tells the server which device is the seller's.
+    const current = (await server.requests()).find((r) => r.url === '/api/v5/users/current.json');
+    expect(current?.headers).toMatchObject({
+      pushtoken: 'rid-test',
+      authorization: expect.stringMatching(/^Token .+/),
+    });
   });
 
   test('a token the server no longer knows shows the signed-out area without a message', async () => {
-    const env = createTestEnv(server.url);
-    agreed(env, 'stale-token');
-    env.api.Auth.setToken('stale-token');
+    const env = startedBefore(server.url, 'stale-token');
     const info = jest.spyOn(AppToast, 'info');
     await start(env);
     await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
@@ -128,8 +148,7 @@ describe('sign-in check', () => {
   });
 
   test('an unreachable server shows the signed-out area with a message and keeps the token', async () => {
-    const env = createTestEnv(CLOSED_PORT_URL);
-    agreed(env, 'kept-token');
+    const env = startedBefore(UNREACHABLE_URL, 'kept-token');
     const info = jest.spyOn(AppToast, 'info');
     await start(env);
     await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
@@ -138,8 +157,7 @@ describe('sign-in check', () => {
   });
 
   test('no stored token goes straight to the signed-out area', async () => {
-    const env = createTestEnv(server.url);
-    agreed(env, null);
+    const env = startedBefore(server.url, null);
     await start(env);
     await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
     expect(env.services.push.calls).not.toContain('getRegistrationId');
@@ -154,11 +172,16 @@ describe('timing by platform', () => {
   ])('%s', (os, plan) => expect(splashPlan(os)).toEqual(plan));
 
   test('leaving the screen cancels the pending wait', async () => {
-    const env = createTestEnv(server.url);
-    await start(env, 'android');
-    await screen.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(alert).not.toHaveBeenCalled();
+    jest.useFakeTimers();
+    try {
+      const env = createTestEnv(server.url);
+      await start(env, 'android');
+      await screen.unmount();
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(alert).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('on Android the check waits a second after the launch screen is hidden', async () => {

@@ -8,10 +8,12 @@ import { launcherImages } from '../../assets/images';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppStatusbar } from '../../components/AppStatusbar';
 import { AppToast } from '../../components/toast/AppToast';
+import { ignoreFailure, logger } from '../../logger';
 import { switchArea } from '../../navigation/navigator';
 import type { SplashParamList } from '../../navigation/routes';
-import { PRIVACY_AGREED, PRIVACY_CONSENT_KEY, PRIVACY_MESSAGE, PRIVACY_TITLE } from './privacy';
-import { runSignInCheck } from './signInCheck';
+import { StorageKeys } from '../../storageKeys';
+import { PRIVACY_AGREED, PRIVACY_MESSAGE, PRIVACY_TITLE } from './privacy';
+import { readPrivacyConsent, runSignInCheck } from './signInCheck';
 import { splashPlan } from './splashTiming';
 
 export const SPLASH_BACKGROUND = '#FF3C00';
@@ -19,52 +21,66 @@ export const SPLASH_BACKGROUND = '#FF3C00';
 /** The start-up screen: asks for privacy consent once, then decides where the app starts. */
 export function SplashScreen({ os = Platform.OS }: { os?: string }) {
   const env = useApp();
+  const { appExit } = env.services;
   const navigation = useNavigation<NativeStackNavigationProp<SplashParamList, 'Splash'>>();
   const scale = useRef(new Animated.Value(1)).current;
 
   const signInCheck = useCallback(
-    () => runSignInCheck({ ...env, toast: AppToast, switchArea }).catch(() => switchArea('AuthStack')),
+    (consented?: boolean) =>
+      runSignInCheck({ ...env, toast: AppToast, switchArea }, consented).catch((failure: unknown) => {
+        logger.warn('startup.signInCheck', failure);
+        switchArea('AuthStack');
+      }),
     [env],
   );
 
-  const startCheck = useCallback(async () => {
-    const consent = await env.services.keyValue.load<string>(PRIVACY_CONSENT_KEY);
-    if (consent === PRIVACY_AGREED) {
-      await signInCheck();
-      return;
+  const agree = useCallback(async () => {
+    try {
+      await env.services.keyValue.save(StorageKeys.privacyConsent, PRIVACY_AGREED);
+    } catch (failure) {
+      // Asked again at the next start; this run goes on with the consent just given.
+      logger.warn('privacy.save', failure);
     }
-    AppAlert.alert(
-      PRIVACY_TITLE,
-      PRIVACY_MESSAGE,
-      [
-        {
-          text: '阅读隐私政策/用户协议',
-          onPress: () => navigation.navigate('WebView', { url: env.api.RemoteUrl.privacy }),
-        },
-        { text: '暂不使用', onPress: () => env.services.appExit.exit() },
-        {
-          text: '同意',
-          onPress: () => {
-            env.services.keyValue.save(PRIVACY_CONSENT_KEY, PRIVACY_AGREED).then(signInCheck);
+    await signInCheck(true);
+  }, [env, signInCheck]);
+
+  const askConsent = useCallback(() => {
+    const ask = () =>
+      AppAlert.alert(
+        PRIVACY_TITLE,
+        PRIVACY_MESSAGE,
+        [
+          {
+            text: '阅读隐私政策/用户协议',
+            onPress: () => navigation.navigate('WebView', { url: env.api.RemoteUrl.privacy }),
           },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [env, navigation, signInCheck]);
+          // iOS lets no app end itself: there the seller is asked again instead of being left stuck.
+          { text: '暂不使用', onPress: () => (appExit.canExit ? appExit.exit() : ask()) },
+          { text: '同意', onPress: () => void agree() },
+        ],
+        { cancelable: false },
+      );
+    ask();
+  }, [env, navigation, agree, appExit]);
+
+  const startCheck = useCallback(async () => {
+    if (await readPrivacyConsent(env)) await signInCheck(true);
+    else askConsent();
+  }, [env, signInCheck, askConsent]);
 
   useFocusEffect(
     useCallback(() => {
       const plan = splashPlan(os);
+      const hideLaunchScreen = () => env.services.splash.hide().catch(ignoreFailure('splash.hide'));
       if (!plan.animate) {
-        startCheck();
-        env.services.splash.hide();
+        void startCheck();
+        void hideLaunchScreen();
         return undefined;
       }
       scale.setValue(1);
       Animated.timing(scale, { toValue: 1.3, duration: plan.delayMs, useNativeDriver: true }).start();
-      env.services.splash.hide();
-      const timer = setTimeout(startCheck, plan.delayMs);
+      void hideLaunchScreen();
+      const timer = setTimeout(() => void startCheck(), plan.delayMs);
       return () => clearTimeout(timer);
     }, [os, startCheck, env, scale]),
   );

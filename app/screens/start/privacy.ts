@@ -1,4 +1,3 @@
-export const PRIVACY_CONSENT_KEY = 'seller_agree_privacy';
 export const PRIVACY_AGREED = 'YES';
 
 export const PRIVACY_TITLE = '服务协议和隐私政策';
