@@ -62,7 +62,7 @@ export async function renderProductScreens(
   }
   await renderScreens(env, ROUTES);
   const open = async (name: string, params?: object) => {
-    await act(async () => navigationRef.dispatch(CommonActions.navigate({ name, params })));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate(name, params)));
   };
   return { env, services, album, open };
 }

@@ -181,7 +181,7 @@ describe('ProductFormScreen, a new product', () => {
     choose(-1);
     choose(options.cancelButtonIndex!);
     expect(screen.getByTestId('row-currency')).toHaveTextContent(/人民币\(CNY\)/);
-    choose(2);
+    await act(() => choose(2));
     await eventually(() => expect(screen.getByTestId('row-currency')).toHaveTextContent(/日元\(JPY\)/));
   });
 
