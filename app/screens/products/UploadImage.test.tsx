@@ -5,6 +5,8 @@ import { headerTitle, renderProductScreens } from '../../../test/harness/product
 import { currentRouteName } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { LONG_PRESS_MS } from '../../components/AppPictureGrid';
+import { logger } from '../../logger';
+import { navigationRef } from '../../navigation/navigator';
 
 const suite = screenSuite();
 const { toast } = suite;
@@ -101,4 +103,42 @@ test.each([
   await eventually(() => expect(toast.info).toHaveBeenCalledWith(message));
   expect(currentRouteName()).toBe('UploadImage');
   expect(store.images.length).toBeGreaterThan(0);
+});
+
+test('closing without saving forgets the picks: the next opening starts with nothing remembered', async () => {
+  const { store, picker, album } = await openPictures('2004');
+  const first = album.add();
+  picker.willPick(first);
+  await fireEvent.press(screen.getByTestId('picture-grid-add'));
+  await eventually(() => expect(store.images).toHaveLength(3));
+  await act(async () => navigationRef.goBack());
+  expect(store.images).toEqual([]);
+
+  // The same picker: had it kept the first photo, it would come back with the second.
+  await act(async () => navigationRef.navigate('UploadImage' as never, { productId: '2004' } as never));
+  await eventually(() => expect(store.images).toHaveLength(2));
+  const second = album.add();
+  picker.willPick(second);
+  await fireEvent.press(screen.getByTestId('picture-grid-add'));
+  await eventually(() => expect(store.images).toHaveLength(3));
+  expect(store.images.map((i) => i.uri)).not.toContain(first);
+  expect(store.images.at(-1)?.uri).toBe(second);
+});
+
+test('opened by a page with a numeric id it loads that product; a failed load shows only the notice', async () => {
+  const screens = await renderProductScreens(suite.server);
+  // The bridge passes the page's id as it came.
+  await screens.open('UploadImage', { productId: 2001 });
+  await eventually(() => expect(screens.env.stores.productStore.images).toHaveLength(3));
+  await act(async () => navigationRef.goBack());
+
+  toast.hide.mockClear();
+  const warn = jest.spyOn(logger, 'warn');
+  const offline = await renderProductScreens(null);
+  await offline.open('UploadImage', { productId: '2001' });
+  await eventually(() => expect(warn).toHaveBeenCalledWith('uploadImage.fetch', expect.anything()));
+  expect(toast.loading).toHaveBeenLastCalledWith('加载中', 3);
+  expect(toast.info).not.toHaveBeenCalled();
+  expect(toast.hide).not.toHaveBeenCalled();
+  expect(screen.queryAllByTestId('picture-grid-picture')).toEqual([]);
 });
