@@ -106,7 +106,7 @@ test.each([
 });
 
 test('closing without saving forgets the picks: the next opening starts with nothing remembered', async () => {
-  const { store, picker, album } = await openPictures('2004');
+  const { store, picker, album, open } = await openPictures('2004');
   const first = album.add();
   picker.willPick(first);
   await fireEvent.press(screen.getByTestId('picture-grid-add'));
@@ -115,7 +115,7 @@ test('closing without saving forgets the picks: the next opening starts with not
   expect(store.images).toEqual([]);
 
   // The same picker: had it kept the first photo, it would come back with the second.
-  await act(async () => navigationRef.navigate('UploadImage' as never, { productId: '2004' } as never));
+  await open('UploadImage', { productId: '2004' });
   await eventually(() => expect(store.images).toHaveLength(2));
   const second = album.add();
   picker.willPick(second);

@@ -6,9 +6,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { VariantRecord } from '../../api';
 import { useServices, useStores } from '../../AppContext';
+import { AddPictureCell } from '../../components/AppPictureGrid/AddPictureCell';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
-import { EvilIcon } from '../../components/icons/AppIcons';
 import { AppToast } from '../../components/toast/AppToast';
 import { logger } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
@@ -97,15 +97,12 @@ export const VariantImage = observer(function VariantImage({ navigation, route }
           </>
         )}
         <Text style={styles.caption}>或上传</Text>
-        <Pressable
+        <AddPictureCell
           testID="variant-image-add"
-          accessibilityRole="button"
-          accessibilityLabel="上传图片"
+          label="上传图片"
           onPress={() => void pick()}
-          style={({ pressed }) => [styles.cell, styles.add, pressed && styles.pressed]}
-        >
-          <EvilIcon name="plus" size={36} color={AppTheme.textPlaceholder} />
-        </Pressable>
+          style={styles.addCell}
+        />
       </ScrollView>
     </View>
   );
@@ -117,13 +114,5 @@ const styles = StyleSheet.create({
   caption: { color: AppTheme.textMuted, fontSize: AppTheme.fontSizeBase, marginVertical: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   cell: { width: 60, height: 60, backgroundColor: AppTheme.fillBody },
-  add: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: AppTheme.borderBase,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.fillBase,
-  },
-  pressed: { backgroundColor: AppTheme.fillBody },
+  addCell: { width: 60, height: 60 },
 });

@@ -1,8 +1,6 @@
 // The product screens in one stack, signed in to a development server, with pictures "on the phone".
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
 import { navigationRef } from '../../app/navigation/navigator';
 import { BrandScreen } from '../../app/screens/products/BrandScreen';
@@ -15,16 +13,11 @@ import { UploadImage } from '../../app/screens/products/UploadImage';
 import { VariantImage } from '../../app/screens/products/VariantImage';
 import { demoSeller, type DevServer, UNREACHABLE_URL } from './devServer';
 import { createMemoryServices, type MemoryServices } from './memoryServices';
-import { createTestEnv, renderScreens, type TestEnvironment } from './renderScreen';
+import { createTestEnv, renderScreens, StubScreen, type TestEnvironment } from './renderScreen';
 import { createPhoneAlbum, type PhoneAlbum } from './sellerApi';
 
-const blank = (name: string) =>
-  function Blank() {
-    return <Text>{name}</Text>;
-  };
-
 const ROUTES = [
-  { name: 'Start', component: blank('起始页') },
+  { name: 'Start', component: StubScreen },
   { name: 'ProductForm', component: ProductFormScreen },
   { name: 'VariantImage', component: VariantImage },
   { name: 'Detail', component: DetailScreen },
@@ -33,9 +26,9 @@ const ROUTES = [
   { name: 'UploadImage', component: UploadImage },
   { name: 'Category', component: CategoryScreen },
   { name: 'Brand', component: BrandScreen },
-  { name: 'Main', component: blank('首页') },
-  { name: 'ProductList', component: blank('商品列表') },
-  { name: 'WebView', component: blank('网页') },
+  { name: 'Main', component: StubScreen },
+  { name: 'ProductList', component: StubScreen },
+  { name: 'WebView', component: StubScreen },
 ];
 
 export type ProductScreens = {
