@@ -138,6 +138,9 @@ describe('product form', () => {
     await page.getByTestId('row-category').getByText('精华液').waitFor();
 
     await page.getByRole('button', { name: '选择品牌' }).click();
+    // A search while the first page is still loading does nothing: the seller sees the list first.
+    await page.getByTestId('brand-list').getByRole('button').first().waitFor();
+    await page.getByTestId('brand-loading').waitFor({ state: 'detached' });
     await page.getByTestId('brand-search').fill('资生堂');
     await page.getByTestId('brand-search-button').click();
     await page.getByTestId('brand-use-keyword').waitFor();
