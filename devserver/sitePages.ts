@@ -309,6 +309,18 @@ export const SITE_PAGES: SitePage[] = [
         bridgeButton('关闭并返回', 'closeCurrentAndRef'),
       ),
   },
+  {
+    // A product of the seller's own shop, as the site shows it: from here the app edits it or
+    // changes its pictures.
+    path: '/m/products/:id',
+    title: '商品详情',
+    body: (v) =>
+      section(
+        line(`商品编号：${v.params.id}`),
+        bridgeButton('编辑商品', 'push', { screen_name: 'ProductForm', args: { productId: v.params.id } }),
+        bridgeButton('更换商品图片', 'uploadImage', { product_id: v.params.id }),
+      ),
+  },
   { path: '/m/orders/agent_orders', title: '转发订单' },
   { path: '/m/users/followed_sellers', title: '我关注的卖家' },
   { path: '/m/users/product_restriction', title: '禁售商品说明' },

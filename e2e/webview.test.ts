@@ -4,56 +4,27 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { demoSeller } from '../test/harness/devServer';
 import {
   dialogButton,
   eventually,
   journalEntries,
   openApp,
   privacyDialog,
-  signInOverApi,
   waitForJournal,
   waitForTabBar,
   waitForToast,
   waitUntilStill,
 } from './support/app';
-import { screenshot, seedStorage, storedValue } from './support/browser';
+import { screenshot } from './support/browser';
 import { journeyRig } from './support/rig';
+import { headerTitle, openByPush as openPageByPush, signedInApp as signedIn, topPage } from './support/sitePages';
 
 describe('web view', () => {
   const rig = journeyRig();
 
-  /** The signed-in app on the tab bar, with its session token and its push registration id. */
-  async function signedInApp(): Promise<{ page: Page; token: string; registrationId: string }> {
-    const { token } = await signInOverApi(rig.server.url, demoSeller);
-    const context = await rig.freshContext();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: rig.server.url });
-    await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
-    const page = await openApp(context, rig.server.url);
-    await waitForTabBar(page);
-    await waitForJournal(page, 'push', 'connected');
-    const registrationId = await storedValue(page, 'velmora_push_registration_id');
-    assert.ok(registrationId);
-    return { page, token, registrationId };
-  }
-
-  /** Opens a page the way a tapped notification does: on a new web view screen, without a title. */
-  async function openByPush(page: Page, registrationId: string, url: string) {
-    const frames = await page.getByTestId('page-frame').count();
-    const { sent } = await rig.server.sendPush({
-      registration_id: registrationId,
-      title: '萤集通知',
-      content: '点此查看',
-      extras: { type: 'Order', url },
-    });
-    assert.equal(sent, 1);
-    await page.getByTestId('push-banner').click();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="page-frame"]').length > n, frames);
-  }
-
-  /** The page in the web view on top (screens below keep theirs). */
-  const topPage = (page: Page): FrameLocator => page.locator('[data-testid="page-frame"]').last().contentFrame();
-  const headerTitle = (page: Page) => page.getByRole('heading', { level: 1 }).last();
+  const signedInApp = () => signedIn(rig, { permissions: ['clipboard-read', 'clipboard-write'] });
+  const openByPush = (page: Page, registrationId: string, url: string) =>
+    openPageByPush(rig, { page, registrationId }, url);
   const closeButton = (page: Page) => page.getByRole('button', { name: '关闭', exact: true });
   const backButton = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).last();
   const loadsOf = async (frame: FrameLocator) => Number((await frame.locator('#loads').innerText()).match(/\d+/)?.[0]);

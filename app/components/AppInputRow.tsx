@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { AppTheme } from './AppTheme';
 import { EvilIcon } from './icons/AppIcons';
@@ -18,6 +26,8 @@ export type AppInputRowProps = {
   /** Drawn at the right of the field, e.g. a small button. */
   extra?: React.ReactNode;
   maxLength?: number;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   testID?: string;
 };
 
@@ -35,6 +45,8 @@ export function AppInputRow({
   clear = false,
   extra,
   maxLength,
+  returnKeyType,
+  onSubmitEditing,
   testID,
 }: AppInputRowProps) {
   const [focused, setFocused] = useState(false);
@@ -57,6 +69,8 @@ export function AppInputRow({
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         maxLength={maxLength}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"

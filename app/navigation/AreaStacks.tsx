@@ -10,7 +10,21 @@ import { StartScreen } from '../screens/start/StartScreen';
 import { headerOptions, noHeader } from './headerOptions';
 import { placeholderTitles } from './placeholderTitles';
 import type { AuthParamList, MainParamList, SplashParamList } from './routes';
-import { MainTabs, ProductCategory, ProductListScreen, ProductSearchScreen, WebViewScreen } from './screenFamilies';
+import {
+  BrandScreen,
+  CalculatorScreen,
+  CategoryScreen,
+  DatePickerScreen,
+  DetailScreen,
+  MainTabs,
+  ProductCategory,
+  ProductFormScreen,
+  ProductListScreen,
+  ProductSearchScreen,
+  UploadImage,
+  VariantImage,
+  WebViewScreen,
+} from './screenFamilies';
 
 const SplashNav = createNativeStackNavigator<SplashParamList>();
 
@@ -54,6 +68,14 @@ export function MainStack() {
       <MainNav.Screen name="ProductList" component={ProductListScreen} />
       <MainNav.Screen name="ProductSearch" component={ProductSearchScreen} />
       <MainNav.Screen name="ProductCategory" component={ProductCategory} options={headerOptions('商品分类')} />
+      <MainNav.Screen name="ProductForm" component={ProductFormScreen} />
+      <MainNav.Screen name="VariantImage" component={VariantImage} />
+      <MainNav.Screen name="Detail" component={DetailScreen} />
+      <MainNav.Screen name="DatePicker" component={DatePickerScreen} />
+      <MainNav.Screen name="Calculator" component={CalculatorScreen} />
+      <MainNav.Screen name="UploadImage" component={UploadImage} />
+      <MainNav.Screen name="Category" component={CategoryScreen} />
+      <MainNav.Screen name="Brand" component={BrandScreen} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ShareItem } from '../components/share/shareItem';
+import type { ScheduleField } from '../screens/products/productParams';
 
 /**
  * Every route of the app, listed once per area: its name, the parameters its screen takes, and
@@ -37,6 +38,20 @@ export type WebViewParams = {
 /** Parameters of a screen still to come: plain values only, so they can stand in an address. */
 type Open = Record<string, unknown> | undefined;
 
+// The product screens' parameters are plain values too: ids as text, a point in time as ISO text.
+
+/** `ProductForm`: without `productId` a new product, with it that product for editing. */
+export type ProductFormParams = { productId?: string } | undefined;
+
+/** `VariantImage` and `Calculator`: the variant they work on. */
+export type VariantParams = { variantId: string };
+
+/** `DatePicker`: the starting point in time (ISO text), the title and the product field it sets. */
+export type DatePickerParams = { datetime?: string; title?: string; type: ScheduleField };
+
+/** `UploadImage`: the product whose pictures are changed. */
+export type UploadImageParams = { productId: string };
+
 export const splashRoutes = {
   Splash: at(''),
   WebView: at<WebViewParams>('launch/page'),
@@ -71,17 +86,17 @@ export const mainRoutes = {
   Setting: at<Open>('settings'),
   WebView: at<WebViewParams>('page'),
   Chat: at<Open>('chat'),
-  ProductForm: at<Open>('product/edit'),
-  VariantImage: at<Open>('product/variant-picture'),
+  ProductForm: at<ProductFormParams>('product/edit'),
+  VariantImage: at<VariantParams>('product/variant-picture'),
   ProductList: at<Open>('products'),
   ProductCategory: at<Open>('products/categories'),
   ProductSearch: at<Open>('products/search'),
-  UploadImage: at<Open>('product/pictures'),
-  Brand: at<Open>('product/brand'),
-  Category: at<Open>('product/category'),
-  DatePicker: at<Open>('product/schedule'),
-  Detail: at<Open>('product/detail'),
-  Calculator: at<Open>('product/calculator'),
+  UploadImage: at<UploadImageParams>('product/pictures'),
+  Brand: at('product/brand'),
+  Category: at('product/category'),
+  DatePicker: at<DatePickerParams>('product/schedule'),
+  Detail: at('product/detail'),
+  Calculator: at<VariantParams>('product/calculator'),
   Order: at<Open>('orders'),
   OrderSearch: at<Open>('orders/search'),
   ClientList: at<Open>('clients'),

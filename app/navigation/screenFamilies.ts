@@ -10,6 +10,14 @@ const tabs = () => import('./MainTabs');
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
 export const ProductSearchScreen = lazyScreen(products, 'ProductSearchScreen');
 export const ProductCategory = lazyScreen(products, 'ProductCategory');
+export const ProductFormScreen = lazyScreen(products, 'ProductFormScreen');
+export const VariantImage = lazyScreen(products, 'VariantImage');
+export const DetailScreen = lazyScreen(products, 'DetailScreen');
+export const DatePickerScreen = lazyScreen(products, 'DatePickerScreen');
+export const CalculatorScreen = lazyScreen(products, 'CalculatorScreen');
+export const UploadImage = lazyScreen(products, 'UploadImage');
+export const CategoryScreen = lazyScreen(products, 'CategoryScreen');
+export const BrandScreen = lazyScreen(products, 'BrandScreen');
 
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
 

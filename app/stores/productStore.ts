@@ -246,6 +246,20 @@ export class ProductStore {
     await Promise.all(uploads);
   }
 
+  /**
+   * Uploads one picture for a variant under its own provisional id and resolves with the server's
+   * id for it. The product's pictures are left as they are: a product picture chosen for a
+   * variant is uploaded again as a product picture when the product is saved.
+   */
+  async uploadVariantPicture(entry: PictureEntry): Promise<string> {
+    const file = { res_id: entry.id, extname: extensionOf(entry.uri) };
+    const res = await this.api.User.getUploadTokens('ProductPicture', [file]);
+    const [grant] = acceptedData(res?.data, readGrants, 'upload grants');
+    if (!grant) throw new MissingUploadGrant();
+    await this.api.User.upload(entry.uri, grant.uptoken, grant.key, grant.name, grant.uphost);
+    return String(grant.id);
+  }
+
   /** The messages that stop a save, in order; empty when the product may be sent. The form shows the first. */
   validate(): string[] {
     const messages: string[] = [];

@@ -27,3 +27,8 @@ export function gifFile(name = 'moving.gif') {
     buffer: Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64'),
   };
 }
+
+/** An 800 x 600 picture of one colour, told apart from others by that colour after compression. */
+export function solidFile(name: string, rgb: [number, number, number]) {
+  return { name, mimeType: 'image/png', buffer: png(800, 600, () => rgb) };
+}

@@ -42,10 +42,10 @@ export function journeyRig({ serverPerJourney = false }: { serverPerJourney?: bo
       if (!server) throw new Error('the development server is not up yet');
       return server;
     },
-    /** A phone-sized browser profile with nothing stored. */
-    async freshContext(): Promise<BrowserContext> {
+    /** A phone-sized browser profile with nothing stored, in Beijing time or the zone asked for. */
+    async freshContext(timezoneId?: string): Promise<BrowserContext> {
       if (!browser) throw new Error('the browser is not up yet');
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser, timezoneId);
       contexts.push(context);
       return context;
     },

@@ -5,6 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { createApi } from '../../app/api';
+import type { AppendFile } from '../../app/api/uploadFile.types';
 import { type AppEnvironment, AppProvider } from '../../app/AppContext';
 import { restoreTokenHeader } from '../../app/bootstrap';
 import { navigationRef } from '../../app/navigation/navigator';
@@ -17,13 +18,15 @@ export type TestEnvironment<S extends PlatformServices = MemoryServices> = AppEn
 
 /**
  * The app's environment over in-memory platform services and the given server, started as the
- * app starts: what the services hold (a stored token) is read as at a real start.
+ * app starts: what the services hold (a stored token) is read as at a real start. `appendFile`
+ * reads pictures "on the phone" for uploads (see `createPhoneAlbum`).
  */
 export function createTestEnv<S extends PlatformServices = MemoryServices>(
   siteUrl: string,
   services: S = createMemoryServices() as unknown as S,
+  options: { appendFile?: AppendFile } = {},
 ): TestEnvironment<S> {
-  const api = createApi({ siteUrl, device: services.device.details() });
+  const api = createApi({ siteUrl, device: services.device.details(), appendFile: options.appendFile });
   const stores = createStores(api, services);
   return {
     api,

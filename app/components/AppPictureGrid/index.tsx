@@ -3,6 +3,7 @@ import { type GestureResponderEvent, Image, type LayoutChangeEvent, Pressable, S
 
 import { AppTheme } from '../AppTheme';
 import { EvilIcon } from '../icons/AppIcons';
+import { AddPictureCell } from './AddPictureCell';
 import { gridHeight, gridMetrics, moveItem, type Point, slotAt, slotOrigin } from './gridLayout';
 import { guardHold } from './holdGuard';
 
@@ -185,15 +186,12 @@ export function AppPictureGrid({
         );
       })}
       {canAdd && (
-        <Pressable
+        <AddPictureCell
           testID={`${testID}-add`}
-          accessibilityRole="button"
-          accessibilityLabel="添加图片"
+          label="添加图片"
           onPress={onAdd}
-          style={({ pressed }) => [styles.cell, styles.add, place(pictures.length), pressed && styles.addPressed]}
-        >
-          <EvilIcon name="plus" size={36} color={AppTheme.textPlaceholder} />
-        </Pressable>
+          style={[styles.cell, place(pictures.length)]}
+        />
       )}
     </View>
   );
@@ -223,13 +221,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  add: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: AppTheme.borderBase,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppTheme.fillBase,
-  },
-  addPressed: { backgroundColor: AppTheme.fillBody },
 });

@@ -4,7 +4,8 @@ import { EvilIcons, SimpleLineIcons } from './vectorSets';
 
 /** The glyphs the app draws; keeping the lists short keeps both fonts' use visible. */
 export type EvilGlyph = 'close' | 'gear' | 'navicon' | 'plus' | 'redo' | 'search';
-export type SimpleLineGlyph = 'emotsmile' | 'event' | 'eye' | 'home' | 'options' | 'reload' | 'share';
+export type SimpleLineGlyph =
+  'calculator' | 'camera' | 'emotsmile' | 'event' | 'eye' | 'home' | 'minus' | 'options' | 'reload' | 'share';
 
 type IconProps<G> = { name: G; size?: number; color?: string };
 

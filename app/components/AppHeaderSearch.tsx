@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppTheme } from './AppTheme';
+
+type Props = {
+  placeholder: string;
+  /** Each change of the text. */
+  onChangeText: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit: () => void;
+  autoFocus?: boolean;
+  testID?: string;
+};
+
+/**
+ * A search field in a screen header. It holds its own text, so the header can be drawn again
+ * without the field losing what was typed or its focus.
+ */
+export function AppHeaderSearch({ placeholder, onChangeText, onSubmit, autoFocus, testID }: Props) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.frame}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={placeholder}
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          onChangeText(typed);
+        }}
+        onSubmitEditing={onSubmit}
+        placeholder={placeholder}
+        placeholderTextColor={AppTheme.textPlaceholder}
+        returnKeyType="search"
+        autoFocus={autoFocus}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        style={[AppTheme.searchInput, styles.input]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  input: { fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase },
+});

@@ -1,0 +1,325 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useApp, useServices, useStores } from '../../AppContext';
+import { AppActionSheet } from '../../components/actionSheet/AppActionSheet';
+import { AppAlert } from '../../components/alert/AppAlert';
+import { AppButton } from '../../components/AppButton';
+import { AppHeaderButton } from '../../components/AppHeaderButton';
+import { AppInputRow } from '../../components/AppInputRow';
+import { AppListRow } from '../../components/AppListRow';
+import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppTheme } from '../../components/AppTheme';
+import { EvilIcon } from '../../components/icons/AppIcons';
+import { AppToast } from '../../components/toast/AppToast';
+import { ignoreFailure } from '../../logger';
+import { headerOptions } from '../../navigation/headerOptions';
+import type { DatePickerParams, MainParamList, VariantParams } from '../../navigation/routes';
+import { AdvancedRows } from './AdvancedRows';
+import { currencyLabel, currencyOption } from './currencyText';
+import { type ScheduleField, textParam } from './productParams';
+import { ProductPictures } from './ProductPictures';
+import { scheduleStart, scheduleTitle } from './schedule';
+import { SwitchRow } from './SwitchRow';
+import { CLOSE_DELAY_MS, SUCCESS_TOAST_MS } from './timing';
+import { useScreenTimers } from './useScreenTimers';
+import { VariantBlock } from './VariantBlock';
+
+type Props = NativeStackScreenProps<MainParamList, 'ProductForm'>;
+
+const NOTICE = '请务必遵守当地及中国海关相关法律法规政策，不得销售禁运/限运物品, 否则后果自负, 谢谢您的配合';
+const SUBMIT_FAILED = '出了点问题，请重试或者客服';
+
+/**
+ * Publishing a new product (no `productId`) or editing one of the seller's own: pictures,
+ * name, description, currency, category, brand, variants and the advanced options, all in
+ * `productStore`. Closing the form in any way empties the store and the picker's memory.
+ */
+export const ProductFormScreen = observer(function ProductFormScreen({ navigation, route }: Props) {
+  const { api } = useApp();
+  const { productStore, productListStore } = useStores();
+  const { imagePicker } = useServices();
+  const timers = useScreenTimers();
+  const [editing, setEditing] = useState(false);
+  const [advanced, setAdvanced] = useState(false);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const { product, variants } = productStore;
+  const productId = textParam(route.params, 'productId');
+
+  const submit = async () => {
+    const [message] = productStore.validate();
+    if (message !== undefined) return AppToast.info(message);
+    AppToast.loading('提交中', 120);
+    let answer;
+    try {
+      answer = await productStore.submit();
+    } catch {
+      return AppToast.info(SUBMIT_FAILED);
+    }
+    if (!answer.accepted) return AppToast.info(answer.error);
+    AppToast.info('提交成功');
+    const saved = answer.data;
+    const persisted = productStore.persisted;
+    // At once rather than when the toast ends, so that leaving early still leaves the list right.
+    if (persisted) productListStore.update(saved);
+    // The button holds until the form has moved on: a second tap would save a second time.
+    await timers.wait(SUCCESS_TOAST_MS);
+    if (persisted) {
+      await timers.wait(CLOSE_DELAY_MS);
+      navigation.goBack();
+    } else {
+      navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'Main' }, { name: 'ProductList' }] }));
+    }
+  };
+  const submitRef = useRef(submit);
+  submitRef.current = submit;
+
+  // Before the first display: the product to edit, and the header that follows from it.
+  useLayoutEffect(() => {
+    if (productId !== undefined) productStore.setProductField('id', productId);
+    const persisted = productStore.persisted;
+    setEditing(persisted);
+    navigation.setOptions({
+      ...headerOptions(persisted ? '编辑商品' : '添加商品'),
+      headerRight: () => (
+        <AppHeaderButton
+          testID="product-submit"
+          label={persisted ? '更新' : '发布'}
+          onPress={() => submitRef.current()}
+        />
+      ),
+    });
+    // Once, on opening: the parameter names the product for the form's whole life.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // After the first display: the currencies, then the product or a first empty variant.
+  useEffect(() => {
+    let open = true;
+    AppToast.loading('加载中', 5);
+    productStore
+      .getCurrencies()
+      .then(() => {
+        if (!open) return;
+        if (productStore.persisted) {
+          return productStore.fetch().then(() => open && AppToast.hide(), ignoreFailure('productForm.fetch'));
+        }
+        AppToast.hide();
+        productStore.addVariant();
+      })
+      .catch(ignoreFailure('productForm.currencies'));
+    return () => {
+      open = false;
+      productStore.reset();
+      imagePicker.removeAllPhoto();
+    };
+  }, [productStore, imagePicker]);
+
+  const chooseCurrency = () => {
+    const list = productStore.currencies;
+    AppActionSheet.showActionSheetWithOptions(
+      { title: '选择销售币种', options: [...list.map(currencyOption), '取消'], cancelButtonIndex: list.length },
+      (index) => {
+        const chosen = list[index];
+        if (chosen) productStore.setProductField('currency', chosen.code);
+      },
+    );
+  };
+
+  const openSchedule = (field: ScheduleField) =>
+    navigation.navigate('DatePicker', {
+      datetime: scheduleStart(product[field]),
+      title: scheduleTitle(field),
+      type: field,
+    } satisfies DatePickerParams);
+
+  const toggleShelf = async () => {
+    const next = product.available !== true;
+    AppToast.loading('提交中', 5);
+    try {
+      const answer = await productListStore.available({ id: product.id }, next);
+      // A refusal leaves the product as it was: the button must not claim otherwise.
+      if (!answer.accepted) return AppToast.info(answer.error);
+      productStore.setProductField('available', next);
+      AppToast.hide();
+    } catch {
+      AppToast.info('操作失败，请重试');
+    }
+  };
+
+  const deleteProduct = async () => {
+    AppToast.loading('提交中', 3);
+    try {
+      const answer = await productListStore.delete({ id: product.id });
+      // Refused (open orders, say): the product is still there, and so is the form.
+      if (answer && !answer.accepted) return AppToast.info(answer.error);
+      AppToast.hide();
+      navigation.goBack();
+    } catch {
+      AppToast.info('删除出错');
+    }
+  };
+
+  const confirmDelete = () =>
+    AppAlert.alert(
+      '删除',
+      '不可恢复操作，确认删除吗?',
+      [
+        { text: '取消', style: 'cancel' },
+        { text: '确定', onPress: () => void deleteProduct() },
+      ],
+      { cancelable: true },
+    );
+
+  const variantRoute = (name: 'VariantImage' | 'Calculator', id: unknown) =>
+    navigation.navigate(name, { variantId: String(id) } satisfies VariantParams);
+
+  const detail = typeof product.detail === 'string' ? product.detail : '';
+  return (
+    <View style={styles.page} testID="product-form">
+      <AppStatusbar {...statusBarLooks.standard} />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={60}
+      >
+        <ScrollView
+          testID="product-form-scroll"
+          scrollEnabled={scrollEnabled}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{NOTICE}</Text>
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => navigation.navigate('WebView', { url: api.RemoteUrl.product_restriction })}
+            >
+              点此阅读《萤集禁售商品管理规范》
+            </Text>
+          </View>
+
+          <ProductPictures onScrollEnabled={setScrollEnabled} />
+
+          <View style={styles.group}>
+            <AppInputRow
+              testID="product-name"
+              label="商品名称"
+              placeholder="请填写简明扼要，富有吸引力的描述文字"
+              value={typeof product.name === 'string' ? product.name : ''}
+              onChangeText={(text) => productStore.setProductField('name', text)}
+            />
+            <AppListRow
+              testID="row-detail"
+              title="商品详情"
+              extra={detail !== '' ? '已填写' : '未填写'}
+              arrow
+              onPress={() => navigation.navigate('Detail')}
+            />
+          </View>
+
+          <View style={styles.group}>
+            <AppListRow
+              testID="row-currency"
+              title="选择币种"
+              extra={currencyLabel(productStore.currentCurrency, product.currency)}
+              onPress={chooseCurrency}
+            />
+            <AppListRow
+              testID="row-category"
+              title="分类"
+              extra={typeof productStore.category.name === 'string' ? productStore.category.name : '选择分类'}
+              arrow
+              onPress={() => navigation.navigate('Category')}
+            />
+            <AppInputRow
+              testID="product-brand"
+              label="品牌"
+              placeholder="输入品牌名"
+              value={typeof product.brand === 'string' ? product.brand : ''}
+              onChangeText={(text) => productStore.setProductField('brand', text)}
+              extra={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="选择品牌"
+                  hitSlop={8}
+                  onPress={() => navigation.navigate('Brand')}
+                >
+                  <EvilIcon name="search" size={26} color={AppTheme.textMuted} />
+                </Pressable>
+              }
+            />
+          </View>
+
+          {variants.map((variant, index) => (
+            <VariantBlock
+              key={String(variant.id)}
+              variant={variant}
+              position={index + 1}
+              onRemove={variants.length > 1 ? () => productStore.removeVariant(variant) : undefined}
+              onChange={(field, value) => productStore.setVariantField(variant, field, value)}
+              onPicture={() => variantRoute('VariantImage', variant.id)}
+              onCalculator={() => variantRoute('Calculator', variant.id)}
+            />
+          ))}
+
+          <Pressable
+            testID="add-variant"
+            accessibilityRole="button"
+            accessibilityLabel="添加规格"
+            onPress={() => productStore.addVariant()}
+            style={styles.addVariant}
+          >
+            <EvilIcon name="plus" size={22} color={AppTheme.brandWarning} />
+            <Text style={styles.addVariantText}>添加规格</Text>
+          </Pressable>
+
+          <View style={styles.group}>
+            <SwitchRow testID="switch-advanced" title="高级选项" value={advanced} onChange={setAdvanced} />
+            {advanced && (
+              <AdvancedRows
+                product={product}
+                onChange={(field, value) => productStore.setProductField(field, value)}
+                onSchedule={openSchedule}
+              />
+            )}
+          </View>
+
+          {editing && (
+            <View style={styles.actions}>
+              <AppButton
+                type="ghost"
+                title={product.available === true ? '立即下架' : '立即上架'}
+                onPress={toggleShelf}
+                style={styles.action}
+              />
+              <AppButton title="删除商品" onPress={confirmDelete} style={styles.action} />
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.fillBody },
+  content: { paddingBottom: 30 },
+  notice: { paddingHorizontal: AppTheme.hSpacingLg, paddingVertical: 10 },
+  noticeText: { fontSize: AppTheme.fontSizeCaption, color: AppTheme.brandWarning, lineHeight: 18 },
+  link: {
+    marginTop: 4,
+    fontSize: AppTheme.fontSizeCaption,
+    color: AppTheme.brandWarning,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+  group: { marginTop: 10, backgroundColor: AppTheme.fillBase },
+  addVariant: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  addVariantText: { fontSize: AppTheme.fontSizeBase, color: AppTheme.brandWarning, marginLeft: 2 },
+  actions: { flexDirection: 'row', paddingHorizontal: AppTheme.hSpacingLg, marginTop: 20 },
+  action: { flex: 1, marginHorizontal: 5 },
+});

@@ -1,0 +1,305 @@
+// Product form journeys: publishing with pictures from the file chooser, the form's refusals,
+// editing and deleting a product, and changing its pictures from its site page. The browser runs
+// in UTC, so the schedule shows Beijing time is stored whatever the device's zone.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, textToast, waitForToast } from './support/app';
+import { screenshot } from './support/browser';
+import { solidFile } from './support/pictures';
+import { journeyRig } from './support/rig';
+import { headerTitle, openByPush, type SignedInApp, signedInApp, topPage } from './support/sitePages';
+
+type Rgb = [number, number, number];
+const RED: Rgb = [220, 30, 30];
+const GREEN: Rgb = [30, 200, 30];
+const BLUE: Rgb = [30, 30, 220];
+
+type ServerProduct = { id: number; name: string; brand: string; pictures: Array<{ id: number; url: string }> };
+
+/** The screen's header title, once the screen (loaded when first opened) has set it. */
+const titled = (page: Page, title: string) =>
+  eventually(async () => ((await headerTitle(page).innerText()) === title ? true : undefined), title);
+
+describe('product form', () => {
+  const rig = journeyRig();
+
+  const signedIn = () => signedInApp(rig, { timezoneId: 'UTC' });
+
+  /** The seller's product as the server has it now; undefined once it is gone. */
+  async function serverProduct(app: SignedInApp, id: number | string): Promise<ServerProduct | undefined> {
+    const res = await fetch(`${rig.server.url}/api/v5/seller/products/${id}.json`, {
+      headers: { Authorization: `Token ${app.token}` },
+    });
+    const body = (await res.json()) as { code: string; data: ServerProduct };
+    return body.code === 'SUCCESS' ? body.data : undefined;
+  }
+
+  const requestsTo = async (method: string, path: string) =>
+    (await rig.server.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
+
+  /** Opens the product form from a site page's button, as the site's pages do. */
+  async function openFormFrom(app: SignedInApp, pagePath: string, button: string) {
+    await openByPush(rig, app, `${rig.server.url}${pagePath}`);
+    await topPage(app.page).getByRole('button', { name: button }).click();
+    await app.page.getByTestId('product-form').waitFor();
+  }
+
+  const pictures = (page: Page) => page.getByTestId('picture-grid-picture');
+
+  /** Picks files through "+", the album choice and the browser's file chooser. */
+  async function addPictures(page: Page, files: ReturnType<typeof solidFile>[]) {
+    const before = await pictures(page).count();
+    await page.getByTestId('picture-grid-add').last().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-picker-origin').getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles(files);
+    const expected = before + files.length;
+    await eventually(async () => ((await pictures(page).count()) === expected ? true : undefined), 'the pictures');
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="picture-grid-picture"] img')).every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+  }
+
+  /** Holds the picture at `from` until it lifts, drags it onto the cell at `to` and lets go. */
+  async function dragPicture(page: Page, from: number, to: number) {
+    const centre = async (index: number) => {
+      const box = await pictures(page).nth(index).boundingBox();
+      assert.ok(box, `picture ${index} is on screen`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [a, b] = [await centre(from), await centre(to)];
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    // Lifted: the delete marks give way while a picture is held.
+    await page.getByTestId('picture-grid-delete').first().waitFor({ state: 'detached' });
+    for (let i = 1; i <= 8; i += 1) await page.mouse.move(a.x + ((b.x - a.x) * i) / 8, a.y + ((b.y - a.y) * i) / 8);
+    await page.mouse.up();
+    await page.getByTestId('picture-grid-delete').first().waitFor();
+  }
+
+  /** The average colour of each picture: the grid's own, or the given addresses. */
+  function colours(page: Page, addresses?: string[]): Promise<Rgb[]> {
+    return page.evaluate(async (given) => {
+      const sources =
+        given ??
+        Array.from(document.querySelectorAll('[data-testid="picture-grid-picture"] img')).map(
+          (img) => (img as HTMLImageElement).src,
+        );
+      const out: Array<[number, number, number]> = [];
+      for (const src of sources) {
+        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        const sum = [0, 0, 0];
+        for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c += 1) sum[c] += data[i + c];
+        const n = data.length / 4;
+        out.push([Math.round(sum[0] / n), Math.round(sum[1] / n), Math.round(sum[2] / n)]);
+      }
+      return out;
+    }, addresses);
+  }
+
+  /** Which of the three colours each picture is, allowing for compression. */
+  const named = (list: Rgb[]) =>
+    list.map((rgb) => {
+      const near = (c: Rgb) => rgb.every((v, i) => Math.abs(v - c[i]) <= 12);
+      return near(RED) ? 'red' : near(GREEN) ? 'green' : near(BLUE) ? 'blue' : `other ${rgb.join(',')}`;
+    });
+
+  test('publishes a product with three pictures in the order shown, a category, a brand and a Beijing-time schedule', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await openFormFrom(app, '/m/shop/setup', '发布新商品');
+    await titled(page, '添加商品');
+
+    await addPictures(page, [solidFile('red.png', RED), solidFile('green.png', GREEN), solidFile('blue.png', BLUE)]);
+    await dragPicture(page, 2, 0);
+    const shown = named(await colours(page));
+    assert.deepEqual(shown, ['blue', 'red', 'green']);
+    await screenshot(page, 'product-form-0-pictures');
+    await page.getByTestId('product-name').fill('英国茶具三件套');
+
+    await page.getByTestId('row-category').click();
+    await page.getByRole('button', { name: '化妆护肤品', exact: true }).click();
+    const essence = page.getByRole('button', { name: '精华液', exact: true });
+    // Far down the list: scroll as a seller would until it is drawn.
+    const children = await page.getByTestId('category-children').boundingBox();
+    assert.ok(children);
+    await page.mouse.move(children.x + children.width / 2, children.y + children.height / 2);
+    await eventually(
+      async () => ((await essence.count()) > 0 ? true : void (await page.mouse.wheel(0, 400))),
+      '精华液',
+    );
+    await screenshot(page, 'product-form-1-category');
+    await essence.click();
+    await page.getByTestId('row-category').getByText('精华液').waitFor();
+
+    await page.getByRole('button', { name: '选择品牌' }).click();
+    // A search while the first page is still loading does nothing: the seller sees the list first.
+    await page.getByTestId('brand-list').getByRole('button').first().waitFor();
+    await page.getByTestId('brand-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('brand-search').fill('资生堂');
+    await page.getByTestId('brand-search-button').click();
+    await page.getByTestId('brand-use-keyword').waitFor();
+    await screenshot(page, 'product-form-2-brand-search');
+    await page.getByTestId('brand-list').getByRole('button', { name: '资生堂', exact: true }).click();
+    await eventually(
+      async () => ((await page.getByTestId('product-brand').inputValue()) === '资生堂' ? true : undefined),
+      'the brand',
+    );
+
+    await page.getByTestId('variant-1-skuname').fill('标准款');
+    await page.getByTestId('variant-1-stock').fill('20');
+    await page.getByTestId('variant-1-price').fill('299');
+
+    // The schedule: 09:30 on the device's UTC clock is 17:30 in Beijing.
+    await page.getByTestId('switch-advanced').click();
+    await page.getByTestId('row-expire_on').click();
+    await titled(page, '设置下架时间');
+    await page
+      .getByTestId('beijing-now')
+      .getByText(/当前北京时间 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+      .waitFor();
+    await page.getByTestId('schedule-wheel').fill('2027-03-01T09:30');
+    await screenshot(page, 'product-form-3-schedule');
+    await page.getByTestId('schedule-confirm').click();
+    await page.getByTestId('row-expire_on').getByText('2027-03-01 17:30').waitFor();
+    await screenshot(page, 'product-form-4-filled');
+
+    await rig.server.clearRequests();
+    await page.getByTestId('product-submit').click();
+    await waitForToast(page, '提交成功');
+    // A new product hands over to the product list, on top of 全部.
+    const firstRow = page.getByTestId('product-list-screen').last().locator('[data-testid^="product-row-"]').first();
+    await eventually(
+      async () =>
+        (await firstRow.getByRole('button').first().getAttribute('aria-label')) === '英国茶具三件套' ? true : undefined,
+      'the new product on top of the list',
+    );
+    assert.equal(await page.getByRole('tab', { name: /^全部\(\d+\)$/, selected: true }).count(), 1);
+    await screenshot(page, 'product-form-5-published');
+
+    const [created] = await requestsTo('POST', '/api/v5/seller/products.json');
+    const sent = (created.body as { product: Record<string, unknown> }).product;
+    assert.equal(sent.expire_on, '2027-03-01 17:30');
+    assert.equal(sent.brand, '资生堂');
+    assert.equal(sent.lu_category_id, 245);
+    const list = (await requestsTo('POST', '/api/v5/qiniu/tokens.json')).length;
+    assert.equal(list, 1, 'one grant for the three pictures');
+
+    const { data } = (await (
+      await fetch(`${rig.server.url}/api/v5/seller/products.json?state=total&type=self&page=1`, {
+        headers: { Authorization: `Token ${app.token}` },
+      })
+    ).json()) as { data: ServerProduct[] };
+    // On top of the list, as the server orders it.
+    const saved = await serverProduct(app, data[0].id);
+    assert.ok(saved);
+    assert.equal(saved.name, '英国茶具三件套');
+    assert.deepEqual(
+      (sent.picture_ids as string[]).map(Number),
+      saved.pictures.map((p) => p.id),
+      'the ids as sent, in display order',
+    );
+    assert.deepEqual(
+      named(
+        await colours(
+          page,
+          saved.pictures.map((p) => p.url),
+        ),
+      ),
+      shown,
+    );
+  });
+
+  test('publishing with pictures and a name but no brand shows only "请输入或选择品牌"', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await openFormFrom(app, '/m/shop/setup', '发布新商品');
+    await addPictures(page, [solidFile('red.png', RED)]);
+    await page.getByTestId('product-name').fill('保温杯');
+    await rig.server.clearRequests();
+    await page.getByTestId('product-submit').click();
+    await waitForToast(page, '请输入或选择品牌');
+    assert.deepEqual(await page.getByTestId('toast-text').allInnerTexts(), ['请输入或选择品牌']);
+    await screenshot(page, 'product-form-6-no-brand');
+    assert.deepEqual(await requestsTo('POST', '/api/v5/seller/products.json'), []);
+    assert.equal(await page.getByTestId('product-name').inputValue(), '保温杯');
+  });
+
+  test('edits a product’s name from its page: the server has it and the seller is back on the page', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await openFormFrom(app, '/m/products/2003', '编辑商品');
+    await titled(page, '编辑商品');
+    const name = page.getByTestId('product-name');
+    await eventually(async () => ((await name.inputValue()) === '科颜氏高保湿面霜' ? true : undefined), 'the product');
+    await name.fill('科颜氏高保湿面霜 125ml');
+    await page.getByTestId('product-submit').click();
+    await waitForToast(page, '提交成功');
+    await page.getByTestId('product-form').waitFor({ state: 'detached' });
+    await topPage(page).getByText('商品编号：2003').waitFor();
+    assert.equal((await serverProduct(app, 2003))?.name, '科颜氏高保湿面霜 125ml');
+  });
+
+  test('deletes a product from the form once the dialog is confirmed', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    await openFormFrom(app, '/m/products/2002', '编辑商品');
+    const dialog = page.getByTestId('app-alert');
+    await page.getByRole('button', { name: '删除商品' }).click();
+    await dialog.getByText('不可恢复操作，确认删除吗?').waitFor();
+    await screenshot(page, 'product-form-7-delete-dialog');
+    await dialog.getByRole('button', { name: '取消', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await serverProduct(app, 2002), 'cancelled: still there');
+
+    await page.getByRole('button', { name: '删除商品' }).click();
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByTestId('product-form').waitFor({ state: 'detached' });
+    await topPage(page).getByText('商品编号：2002').waitFor();
+    assert.equal(await serverProduct(app, 2002), undefined);
+    assert.equal(await textToast(page, '删除出错').count(), 0);
+  });
+
+  test('changes a product’s pictures from its site page through the bridge', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    const before = await serverProduct(app, 2001);
+    assert.equal(before?.pictures.length, 3);
+    await openByPush(rig, app, `${rig.server.url}/m/products/2001`);
+    await topPage(page).getByRole('button', { name: '更换商品图片' }).click();
+    await page.getByTestId('upload-image').waitFor();
+    await titled(page, '上传商品图片');
+    await eventually(async () => ((await pictures(page).count()) === 3 ? true : undefined), 'its pictures');
+
+    await page.getByTestId('picture-grid-delete').first().click();
+    await addPictures(page, [solidFile('green.png', GREEN)]);
+    await screenshot(page, 'product-form-8-pictures');
+    await rig.server.clearRequests();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await waitForToast(page, '商品图片已更新');
+    await page.getByTestId('upload-image').waitFor({ state: 'detached' });
+    await topPage(page).getByText('商品编号：2001').waitFor();
+
+    const after = await serverProduct(app, 2001);
+    assert.ok(after);
+    const [kept1, kept2] = before!.pictures.slice(1).map((p) => p.id);
+    assert.deepEqual(
+      after.pictures.slice(0, 2).map((p) => p.id),
+      [kept1, kept2],
+    );
+    assert.equal(after.pictures.length, 3);
+    assert.deepEqual(named(await colours(page, [after.pictures[2].url])), ['green']);
+    // Only the pictures were saved.
+    assert.equal(after.name, before!.name);
+    assert.equal((await requestsTo('PUT', '/api/v5/seller/products/2001.json')).length, 0);
+  });
+});
