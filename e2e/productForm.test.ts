@@ -1,16 +1,27 @@
-// Product form journeys: publishing with pictures from the file chooser, the form's refusals,
-// editing and deleting a product, and changing its pictures from its site page. The browser runs
-// in UTC, so the schedule shows Beijing time is stored whatever the device's zone.
+// Product form journeys, each from the home screen as a seller starts: publishing with pictures
+// from the file chooser, the form's refusals, editing and deleting a product from its row, and
+// editing it or changing its pictures from its site page. The browser runs in UTC, so the schedule
+// shows Beijing time is stored whatever the device's zone.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, textToast, waitForToast } from './support/app';
+import { eventually, homeHeader, textToast, waitForToast } from './support/app';
 import { screenshot } from './support/browser';
 import { solidFile } from './support/pictures';
+import {
+  footerButton,
+  listStartsWith,
+  openNewProductForm,
+  openProductList,
+  productRow,
+  scrollToRow,
+  signedInHome,
+  stateTab,
+} from './support/products';
 import { journeyRig } from './support/rig';
-import { headerTitle, openByPush, type SignedInApp, signedInApp, topPage } from './support/sitePages';
+import { headerTitle, type SignedInApp, topPage } from './support/sitePages';
 
 type Rgb = [number, number, number];
 const RED: Rgb = [220, 30, 30];
@@ -26,7 +37,7 @@ const titled = (page: Page, title: string) =>
 describe('product form', () => {
   const rig = journeyRig();
 
-  const signedIn = () => signedInApp(rig, { timezoneId: 'UTC' });
+  const signedIn = () => signedInHome(rig, { timezoneId: 'UTC' });
 
   /** The seller's product as the server has it now; undefined once it is gone. */
   async function serverProduct(app: SignedInApp, id: number | string): Promise<ServerProduct | undefined> {
@@ -40,11 +51,23 @@ describe('product form', () => {
   const requestsTo = async (method: string, path: string) =>
     (await rig.server.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
 
-  /** Opens the product form from a site page's button, as the site's pages do. */
-  async function openFormFrom(app: SignedInApp, pagePath: string, button: string) {
-    await openByPush(rig, app, `${rig.server.url}${pagePath}`);
-    await topPage(app.page).getByRole('button', { name: button }).click();
-    await app.page.getByTestId('product-form').waitFor();
+  /** Home → "商品管理" → the product's row: its form. */
+  async function openRowForm(page: Page, name: string) {
+    await openProductList(page);
+    await (await scrollToRow(page, name)).getByRole('button', { name, exact: true }).click();
+    await page.getByTestId('product-form').waitFor();
+    await titled(page, '编辑商品');
+    await eventually(
+      async () => ((await page.getByTestId('product-name').inputValue()) === name ? true : undefined),
+      'the product',
+    );
+  }
+
+  /** Home → "商品管理" → the row's "预览": the product's site page. */
+  async function openSitePage(page: Page, name: string, id: number) {
+    await openProductList(page);
+    await footerButton(await scrollToRow(page, name), '预览').click();
+    await topPage(page).getByText(`商品编号：${id}`).waitFor();
   }
 
   const pictures = (page: Page) => page.getByTestId('picture-grid-picture');
@@ -116,7 +139,7 @@ describe('product form', () => {
   test('publishes a product with three pictures in the order shown, a category, a brand and a Beijing-time schedule', async () => {
     const app = await signedIn();
     const { page } = app;
-    await openFormFrom(app, '/m/shop/setup', '发布新商品');
+    await openNewProductForm(page);
     await titled(page, '添加商品');
 
     await addPictures(page, [solidFile('red.png', RED), solidFile('green.png', GREEN), solidFile('blue.png', BLUE)]);
@@ -177,13 +200,8 @@ describe('product form', () => {
     await page.getByTestId('product-submit').click();
     await waitForToast(page, '提交成功');
     // A new product hands over to the product list, on top of 全部.
-    const firstRow = page.getByTestId('product-list-screen').last().locator('[data-testid^="product-row-"]').first();
-    await eventually(
-      async () =>
-        (await firstRow.getByRole('button').first().getAttribute('aria-label')) === '英国茶具三件套' ? true : undefined,
-      'the new product on top of the list',
-    );
-    assert.equal(await page.getByRole('tab', { name: /^全部\(\d+\)$/, selected: true }).count(), 1);
+    await listStartsWith(page, '英国茶具三件套');
+    assert.equal(await stateTab(page, '全部').getAttribute('aria-selected'), 'true');
     await screenshot(page, 'product-form-5-published');
 
     const [created] = await requestsTo('POST', '/api/v5/seller/products.json');
@@ -217,12 +235,16 @@ describe('product form', () => {
       ),
       shown,
     );
+
+    // The form is gone from the way back: 返回 leads home.
+    await page.getByRole('link', { name: 'Go back' }).last().click();
+    await homeHeader(page).waitFor();
+    assert.equal(await page.getByTestId('product-form').count(), 0);
   });
 
   test('publishing with pictures and a name but no brand shows only "请输入或选择品牌"', async () => {
-    const app = await signedIn();
-    const { page } = app;
-    await openFormFrom(app, '/m/shop/setup', '发布新商品');
+    const { page } = await signedIn();
+    await openNewProductForm(page);
     await addPictures(page, [solidFile('red.png', RED)]);
     await page.getByTestId('product-name').fill('保温杯');
     await rig.server.clearRequests();
@@ -234,29 +256,56 @@ describe('product form', () => {
     assert.equal(await page.getByTestId('product-name').inputValue(), '保温杯');
   });
 
-  test('edits a product’s name from its page: the server has it and the seller is back on the page', async () => {
+  test('edits a product’s name from its row: back on the list, the row shows the new name without a reload', async () => {
     const app = await signedIn();
     const { page } = app;
-    await openFormFrom(app, '/m/products/2003', '编辑商品');
-    await titled(page, '编辑商品');
-    const name = page.getByTestId('product-name');
-    await eventually(async () => ((await name.inputValue()) === '科颜氏高保湿面霜' ? true : undefined), 'the product');
-    await name.fill('科颜氏高保湿面霜 125ml');
+    await openRowForm(page, '科颜氏高保湿面霜');
+    // Gone if the page loads afresh.
+    await page.evaluate(() => Object.assign(window, { listStillOpen: true }));
+    await page.getByTestId('product-name').fill('科颜氏高保湿面霜 125ml');
     await page.getByTestId('product-submit').click();
     await waitForToast(page, '提交成功');
     await page.getByTestId('product-form').waitFor({ state: 'detached' });
-    await topPage(page).getByText('商品编号：2003').waitFor();
+
+    await productRow(page, '科颜氏高保湿面霜 125ml').waitFor();
+    assert.equal(await productRow(page, '科颜氏高保湿面霜').count(), 0);
+    assert.equal(await page.evaluate(() => (window as { listStillOpen?: boolean }).listStillOpen), true);
+    await screenshot(page, 'product-form-7-renamed-row');
     assert.equal((await serverProduct(app, 2003))?.name, '科颜氏高保湿面霜 125ml');
   });
 
-  test('deletes a product from the form once the dialog is confirmed', async () => {
+  test('edits a product from its site page: the seller is back on the page, and the list below has the new name', async () => {
     const app = await signedIn();
     const { page } = app;
-    await openFormFrom(app, '/m/products/2002', '编辑商品');
+    await openSitePage(page, '狮王美白牙膏 3支装', 2005);
+    await topPage(page).getByRole('button', { name: '编辑商品' }).click();
+    await page.getByTestId('product-form').waitFor();
+    await titled(page, '编辑商品');
+    const name = page.getByTestId('product-name');
+    await eventually(
+      async () => ((await name.inputValue()) === '狮王美白牙膏 3支装' ? true : undefined),
+      'the product',
+    );
+    await name.fill('狮王美白牙膏 4支装');
+    await page.getByTestId('product-submit').click();
+    await waitForToast(page, '提交成功');
+    await page.getByTestId('product-form').waitFor({ state: 'detached' });
+    await topPage(page).getByText('商品编号：2005').waitFor();
+    assert.equal((await serverProduct(app, 2005))?.name, '狮王美白牙膏 4支装');
+
+    await page.getByRole('button', { name: '返回', exact: true }).last().click();
+    await scrollToRow(page, '狮王美白牙膏 4支装');
+  });
+
+  test('deletes a product from the form reached from its row once the dialog is confirmed', async () => {
+    const app = await signedIn();
+    const { page } = app;
+    const name = '雅诗兰黛小棕瓶眼霜 15ml';
+    await openRowForm(page, name);
     const dialog = page.getByTestId('app-alert');
     await page.getByRole('button', { name: '删除商品' }).click();
     await dialog.getByText('不可恢复操作，确认删除吗?').waitFor();
-    await screenshot(page, 'product-form-7-delete-dialog');
+    await screenshot(page, 'product-form-8-delete-dialog');
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.ok(await serverProduct(app, 2002), 'cancelled: still there');
@@ -264,7 +313,8 @@ describe('product form', () => {
     await page.getByRole('button', { name: '删除商品' }).click();
     await dialog.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByTestId('product-form').waitFor({ state: 'detached' });
-    await topPage(page).getByText('商品编号：2002').waitFor();
+    await productRow(page, name).waitFor({ state: 'detached' });
+    await screenshot(page, 'product-form-9-deleted');
     assert.equal(await serverProduct(app, 2002), undefined);
     assert.equal(await textToast(page, '删除出错').count(), 0);
   });
@@ -274,7 +324,7 @@ describe('product form', () => {
     const { page } = app;
     const before = await serverProduct(app, 2001);
     assert.equal(before?.pictures.length, 3);
-    await openByPush(rig, app, `${rig.server.url}/m/products/2001`);
+    await openSitePage(page, '资生堂红腰子精华 50ml', 2001);
     await topPage(page).getByRole('button', { name: '更换商品图片' }).click();
     await page.getByTestId('upload-image').waitFor();
     await titled(page, '上传商品图片');
@@ -282,7 +332,7 @@ describe('product form', () => {
 
     await page.getByTestId('picture-grid-delete').first().click();
     await addPictures(page, [solidFile('green.png', GREEN)]);
-    await screenshot(page, 'product-form-8-pictures');
+    await screenshot(page, 'product-form-10-pictures');
     await rig.server.clearRequests();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await waitForToast(page, '商品图片已更新');
