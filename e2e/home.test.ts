@@ -5,31 +5,16 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoSeller } from '../test/harness/devServer';
-import {
-  eventually,
-  homeHeader,
-  openApp,
-  privacyDialog,
-  signInOverApi,
-  waitForHome,
-  waitForJournal,
-  waitUntilStill,
-} from './support/app';
-import { screenshot, seedStorage, storedValue } from './support/browser';
+import { eventually, homeHeader, privacyDialog, waitForJournal, waitUntilStill } from './support/app';
+import { screenshot, storedValue } from './support/browser';
+import { signedInHome as signedInHomeOf } from './support/products';
 import { journeyRig } from './support/rig';
 
 describe('home screen', () => {
   const rig = journeyRig({ serverPerJourney: true });
 
   /** The signed-in app on its home screen. */
-  async function signedInHome(): Promise<Page> {
-    const { token } = await signInOverApi(rig.server.url, demoSeller);
-    const context = await rig.freshContext();
-    await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
-    const page = await openApp(context, rig.server.url);
-    await waitForHome(page, demoSeller.username);
-    return page;
-  }
+  const signedInHome = async (): Promise<Page> => (await signedInHomeOf(rig)).page;
 
   const dialog = (page: Page) => privacyDialog(page);
   const dialogButtons = (page: Page) => dialog(page).getByRole('button').allInnerTexts();
