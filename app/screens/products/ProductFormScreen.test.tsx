@@ -286,3 +286,32 @@ describe('ProductFormScreen, editing', () => {
     expect(toast.loading).toHaveBeenCalledWith('提交中', 3);
   });
 });
+
+describe('ProductFormScreen, answers that come after the seller has left', () => {
+  /** Holds the calls of `method` until `release()`, then lets them through to the server. */
+  function holdCalls<T extends object, K extends keyof T>(target: T, method: K) {
+    const real = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const spy = jest
+      .spyOn(target, method as never)
+      .mockImplementation(((...args: unknown[]) => gate.then(() => real(...args))) as never);
+    return { release, spy };
+  }
+
+  test('"立即下架" answered after leaving leaves the next product on shelf', async () => {
+    // 花王蒸汽眼罩, on shelf; no other test takes it off.
+    const { env, store, open } = await formWithPicker('2004');
+    const held = holdCalls(env.api.Product, 'unavailable');
+    await fireEvent.press(screen.getByText('立即下架'));
+    await eventually(() => expect(held.spy).toHaveBeenCalled());
+    await act(async () => navigationRef.goBack());
+    await open('ProductForm');
+    await eventually(() => expect(store.variants).toHaveLength(1));
+    const before = store.product.available;
+
+    await act(async () => held.release());
+    await eventually(async () => expect((await env.api.Product.get('2004')).data.data.state).toBe('unavailable'));
+    expect(store.product.available).toBe(before);
+  });
+});

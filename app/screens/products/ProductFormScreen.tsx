@@ -25,6 +25,7 @@ import { ProductPictures } from './ProductPictures';
 import { scheduleStart, scheduleTitle } from './schedule';
 import { SwitchRow } from './SwitchRow';
 import { CLOSE_DELAY_MS, SUCCESS_TOAST_MS } from './timing';
+import { useCloseOnce } from './useCloseOnce';
 import { useScreenTimers } from './useScreenTimers';
 import { VariantBlock } from './VariantBlock';
 
@@ -43,6 +44,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const { productStore, productListStore } = useStores();
   const { imagePicker } = useServices();
   const timers = useScreenTimers();
+  const { closing } = useCloseOnce(navigation);
   const [editing, setEditing] = useState(false);
   const [advanced, setAdvanced] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
@@ -140,6 +142,8 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
     AppToast.loading('提交中', 5);
     try {
       const answer = await productListStore.available({ id: product.id }, next);
+      // Left meanwhile: the store now holds the next product, which this answer is not about.
+      if (closing()) return;
       // A refusal leaves the product as it was: the button must not claim otherwise.
       if (!answer.accepted) return AppToast.info(answer.error);
       productStore.setProductField('available', next);

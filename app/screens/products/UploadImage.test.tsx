@@ -142,3 +142,23 @@ test('opened by a page with a numeric id it loads that product; a failed load sh
   expect(toast.hide).not.toHaveBeenCalled();
   expect(screen.queryAllByTestId('picture-grid-picture')).toEqual([]);
 });
+
+test('"确定" before the product has loaded sends nothing: the pictures on the server stay', async () => {
+  const picker = createMemoryImagePicker();
+  const screens = await renderProductScreens(suite.server, createMemoryServices({ imagePicker: picker }));
+  const store = screens.env.stores.productStore;
+  jest.spyOn(screens.env.api.Product, 'get').mockRejectedValue(new Error('Network Error'));
+  const warn = jest.spyOn(logger, 'warn');
+  await screens.open('UploadImage', { productId: '2001' });
+  await eventually(() => expect(warn).toHaveBeenCalledWith('uploadImage.fetch', expect.anything()));
+  picker.willPick(screens.album.add());
+  await fireEvent.press(screen.getByTestId('picture-grid-add'));
+  await eventually(() => expect(store.images).toHaveLength(1));
+  await suite.server.clearRequests();
+
+  await save();
+  expect(await suite.server.requests()).toEqual([]);
+  expect(currentRouteName()).toBe('UploadImage');
+  jest.mocked(screens.env.api.Product.get).mockRestore();
+  expect((await screens.env.api.Product.get('2001')).data.data.pictures).toHaveLength(3);
+});

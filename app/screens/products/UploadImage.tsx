@@ -28,9 +28,13 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
   const { imagePicker } = useServices();
   const { close } = useCloseOnce(navigation);
   const [scrollEnabled, setScrollEnabled] = useState(true);
+  // Saving replaces the product's whole picture list: before the product is here, that would
+  // send only what was picked meanwhile, and the pictures on the server would be lost.
+  const [loaded, setLoaded] = useState(false);
   const productId = textParam(route.params, 'productId');
 
   const save = async () => {
+    if (!loaded) return;
     if (productStore.images.length > MAX_PICTURES) return AppToast.info('最多可上传15张图片');
     AppToast.loading('上传中...', 5);
     let answer;
@@ -58,7 +62,11 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
   useEffect(() => {
     let open = true;
     AppToast.loading('加载中', 3);
-    productStore.fetch().then(() => open && AppToast.hide(), ignoreFailure('uploadImage.fetch'));
+    productStore.fetch().then(() => {
+      if (!open) return;
+      setLoaded(true);
+      AppToast.hide();
+    }, ignoreFailure('uploadImage.fetch'));
     return () => {
       open = false;
       productStore.reset();

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createMemoryImagePicker, createMemoryServices } from '../../../test/harness/memoryServices';
 import { openProductForm, renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
+import { navigationRef } from '../../navigation/navigator';
 
 const suite = screenSuite();
 const { toast } = suite;
@@ -100,4 +102,34 @@ test('a failed upload leaves the variant as it was, with nothing beyond the load
   expect(currentRouteName()).toBe('VariantImage');
   expect(toast.info).not.toHaveBeenCalled();
   expect(store.variants[0].picture_id).toBeNull();
+});
+
+test('an upload that ends after the seller went back changes nothing on the variant typed meanwhile', async () => {
+  const { picker, store, album, openPictures } = await openVariantImage();
+  await openPictures();
+  let finish!: (id: string) => void;
+  jest.spyOn(store, 'uploadVariantPicture').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+  picker.willPick(album.add());
+  await fireEvent.press(screen.getByTestId('variant-image-add'));
+  await eventually(() => expect(store.uploadVariantPicture).toHaveBeenCalled());
+  await act(async () => navigationRef.goBack());
+  await fireEvent.changeText(screen.getByTestId('variant-1-price'), '59');
+
+  await act(async () => finish('9001'));
+  expect(store.variants[0]).toMatchObject({ price: '59', picture_id: null });
+  expect(toast.info).not.toHaveBeenCalledWith('规格图片设置成功');
+  expect(currentRouteName()).toBe('ProductForm');
+});
+
+test('the product pictures stand five to a row on a narrow phone', async () => {
+  const { picker, album, openPictures } = await openVariantImage();
+  picker.willPick(...Array.from({ length: 6 }, () => album.add()));
+  await fireEvent.press(screen.getByTestId('picture-grid-add'));
+  await openPictures();
+  const grid = screen.getByTestId('variant-image-grid');
+  // A 360-point phone: the row inside the screen's margins.
+  const width = 330;
+  await fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 130 } } });
+  const { columnGap } = StyleSheet.flatten(screen.getByTestId('variant-image-grid').props.style);
+  expect(5 * 60 + 4 * columnGap).toBeLessThanOrEqual(width);
 });

@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { VariantRecord } from '../../api';
 import { useServices, useStores } from '../../AppContext';
 import { AddPictureCell } from '../../components/AppPictureGrid/AddPictureCell';
+import { gridMetrics } from '../../components/AppPictureGrid/gridLayout';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
@@ -21,6 +22,9 @@ import { useCloseOnce } from './useCloseOnce';
 import { useScreenTimers } from './useScreenTimers';
 
 type Props = NativeStackScreenProps<MainParamList, 'VariantImage'>;
+
+const COLUMNS = 5;
+const CELL = 60;
 
 /**
  * A variant's picture: one of the product's pictures, or a new one from the album. A picture
@@ -40,6 +44,9 @@ export const VariantImage = observer(function VariantImage({ navigation, route }
     return variant ? toJS(variant) : ({} as VariantRecord);
   });
   const images = productStore.images;
+  // Five to a row at any phone width: the space between them follows the measured row.
+  const [gridWidth, setGridWidth] = useState<number | null>(null);
+  const { gapX, gapY } = gridMetrics(gridWidth, COLUMNS, CELL);
 
   useLayoutEffect(() => {
     navigation.setOptions(headerOptions('设置规格图片'));
@@ -81,7 +88,11 @@ export const VariantImage = observer(function VariantImage({ navigation, route }
         {images.length > 0 && (
           <>
             <Text style={styles.caption}>从已添加商品图片中选择</Text>
-            <View style={styles.grid}>
+            <View
+              testID="variant-image-grid"
+              onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+              style={[styles.grid, { columnGap: Math.floor(gapX), rowGap: gapY }]}
+            >
               {images.map((image, index) => (
                 <Pressable
                   key={image.id}
@@ -112,7 +123,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.fillBase },
   content: { padding: AppTheme.hSpacingLg },
   caption: { color: AppTheme.textMuted, fontSize: AppTheme.fontSizeBase, marginVertical: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  cell: { width: 60, height: 60, backgroundColor: AppTheme.fillBody },
-  addCell: { width: 60, height: 60 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: CELL, height: CELL, backgroundColor: AppTheme.fillBody },
+  addCell: { width: CELL, height: CELL },
 });
