@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from './AppTheme';
 
@@ -19,6 +19,9 @@ type Props = {
  */
 export function AppHeaderSearch({ placeholder, onChangeText, onSubmit, autoFocus, testID }: Props) {
   const [text, setText] = useState('');
+  // A header title takes only the width of its content: the field is sized to leave room for
+  // the back button and one text button.
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.frame}>
       <TextInput
@@ -37,7 +40,7 @@ export function AppHeaderSearch({ placeholder, onChangeText, onSubmit, autoFocus
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
-        style={[AppTheme.searchInput, styles.input]}
+        style={[AppTheme.searchInput, styles.input, { width: Math.max(width - 140, 120) }]}
       />
     </View>
   );

@@ -2,9 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../AppContext';
+import { AppHeaderButton } from '../../components/AppHeaderButton';
+import { AppHeaderSearch } from '../../components/AppHeaderSearch';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppShareModal, type AppShareModalHandle } from '../../components/share/AppShareModal';
@@ -61,7 +63,6 @@ const Results = observer(function Results({ onShare }: { onShare(item: ShareItem
 export function ProductSearchScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
   const { productListStore } = useStores();
-  const { width } = useWindowDimensions();
   const shareSheet = useRef<AppShareModalHandle>(null);
 
   useEffect(() => () => productListStore.resetSearch(), [productListStore]);
@@ -70,24 +71,17 @@ export function ProductSearchScreen() {
     const search = () => void searchAnew(productListStore);
     navigation.setOptions({
       headerTitle: () => (
-        <TextInput
+        <AppHeaderSearch
           autoFocus
           placeholder="商品/规格/品牌"
-          placeholderTextColor={AppTheme.textPlaceholder}
-          returnKeyType="search"
           onChangeText={(text) => productListStore.setSearchKeyword(text)}
-          onSubmitEditing={search}
-          style={[AppTheme.searchInput, styles.field, { width: Math.max(width - 140, 120) }]}
+          onSubmit={search}
           testID="product-search-field"
         />
       ),
-      headerRight: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={search} hitSlop={8}>
-          <Text style={styles.searchButton}>搜索</Text>
-        </Pressable>
-      ),
+      headerRight: () => <AppHeaderButton label="搜索" onPress={search} />,
     });
-  }, [navigation, productListStore, width]);
+  }, [navigation, productListStore]);
 
   const operations = useMemo<HostOperations>(() => ({ showShareModal: (item) => shareSheet.current?._show(item) }), []);
   useHostOperations(operations);
@@ -104,7 +98,5 @@ export function ProductSearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.fillBody },
-  field: { fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase },
-  searchButton: { color: '#ffffff', fontSize: 15, marginRight: 12 },
   spinner: { marginVertical: 15 },
 });
