@@ -61,11 +61,11 @@ test('a search shows "使用 " with the keyword as typed and the count; "返回�
   const { brandStore, productStore } = await openBrands();
   await eventually(() => expect(brandStore.brands).toHaveLength(20));
   await searchFor(' Sh ');
-  await eventually(() => expect(screen.getByTestId('brand-use-keyword')).toBeTruthy());
+  // The row shows as the search starts; its count once the results have come.
+  await eventually(() => expect(brandStore.results.length).toBeGreaterThan(0));
   expect(toast.loading).toHaveBeenLastCalledWith('加载中', 5);
   const count = brandStore.results.length;
-  expect(count).toBeGreaterThan(0);
-  expect(screen.getByTestId('brand-use-keyword')).toHaveTextContent(`使用  Sh ${count} 结果`);
+  await eventually(() => expect(screen.getByTestId('brand-use-keyword')).toHaveTextContent(`使用  Sh ${count} 结果`));
   expect(rowNames()).toEqual(expect.arrayContaining(brandStore.results.map((b) => b.name)));
   expect(rowNames()).not.toContain('兰蔻');
 
