@@ -62,6 +62,13 @@ export function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A count the server sent as a number or as digits; anything else is no count. */
+export function countOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
+  return undefined;
+}
+
 function finiteNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textOf } from '../../api/answers';
+import { countOf, textOf } from '../../api/answers';
 import { useApp } from '../../AppContext';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppProductModal, type AppProductModalHandle } from '../../components/AppProductModal';
@@ -18,13 +18,6 @@ import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBod
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
 import { dueReminder } from './verificationReminder';
-
-/** A count the server sent as a number or as digits; anything else is no count. */
-function countOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
-  return undefined;
-}
 
 /** The seller's dashboard, the first tab: who is signed in, orders to handle, today's figures, every area. */
 export const HomeScreen = observer(function HomeScreen() {

@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { ProductFields } from '../../api';
 import { AppListRow } from '../../components/AppListRow';
+import { plainText } from './decimalText';
 import type { ScheduleField } from './productParams';
 import { SwitchRow } from './SwitchRow';
 
@@ -11,8 +12,6 @@ type Props = {
   onChange: <F extends 'available' | 'visible' | 'agent_available'>(field: F, value: ProductFields[F]) => void;
   onSchedule: (field: ScheduleField) => void;
 };
-
-const scheduleText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The advanced options: on shelf now or at a set time, off shelf at a set time, hidden from the
@@ -32,7 +31,7 @@ export const AdvancedRows = observer(function AdvancedRows({ product, onChange, 
         <AppListRow
           testID="row-available_on"
           title="预设上架时间"
-          extra={scheduleText(product.available_on)}
+          extra={plainText(product.available_on)}
           arrow
           onPress={() => onSchedule('available_on')}
         />
@@ -40,7 +39,7 @@ export const AdvancedRows = observer(function AdvancedRows({ product, onChange, 
       <AppListRow
         testID="row-expire_on"
         title="预设下架时间"
-        extra={scheduleText(product.expire_on)}
+        extra={plainText(product.expire_on)}
         arrow
         onPress={() => onSchedule('expire_on')}
       />

@@ -10,6 +10,7 @@ import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon } from '../../components/icons/AppIcons';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
+import { plainText } from './decimalText';
 
 type Props = NativeStackScreenProps<MainParamList, 'Detail'>;
 
@@ -26,7 +27,7 @@ export const DetailScreen = observer(function DetailScreen({ navigation }: Props
   }, [navigation]);
 
   const detail = productStore.product.detail;
-  const text = typeof detail === 'string' ? detail : '';
+  const text = plainText(detail);
   return (
     <View style={styles.page} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <AppStatusbar {...statusBarLooks.standard} />

@@ -20,6 +20,7 @@ import { headerOptions } from '../../navigation/headerOptions';
 import type { DatePickerParams, MainParamList, VariantParams } from '../../navigation/routes';
 import { AdvancedRows } from './AdvancedRows';
 import { currencyLabel, currencyOption } from './currencyText';
+import { plainText } from './decimalText';
 import { type ScheduleField, textParam } from './productParams';
 import { ProductPictures } from './ProductPictures';
 import { scheduleStart, scheduleTitle } from './schedule';
@@ -180,7 +181,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const variantRoute = (name: 'VariantImage' | 'Calculator', id: unknown) =>
     navigation.navigate(name, { variantId: String(id) } satisfies VariantParams);
 
-  const detail = typeof product.detail === 'string' ? product.detail : '';
+  const detail = plainText(product.detail);
   return (
     <View style={styles.page} testID="product-form">
       <AppStatusbar {...statusBarLooks.standard} />
@@ -213,7 +214,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
               testID="product-name"
               label="商品名称"
               placeholder="请填写简明扼要，富有吸引力的描述文字"
-              value={typeof product.name === 'string' ? product.name : ''}
+              value={plainText(product.name)}
               onChangeText={(text) => productStore.setProductField('name', text)}
             />
             <AppListRow
@@ -243,7 +244,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
               testID="product-brand"
               label="品牌"
               placeholder="输入品牌名"
-              value={typeof product.brand === 'string' ? product.brand : ''}
+              value={plainText(product.brand)}
               onChangeText={(text) => productStore.setProductField('brand', text)}
               extra={
                 <Pressable

@@ -16,7 +16,7 @@ export function SwitchRow({ title, value, onChange, testID }: Props) {
         value={value}
         onValueChange={onChange}
         trackColor={{ true: AppTheme.brandWarning, false: AppTheme.borderBase }}
-        thumbColor="#ffffff"
+        thumbColor={AppTheme.fillBase}
       />
     </View>
   );

@@ -8,7 +8,7 @@ import { AppInputRow } from '../../components/AppInputRow';
 import { AppTheme } from '../../components/AppTheme';
 import { SimpleLineIcon } from '../../components/icons/AppIcons';
 import { limitationText, stockText } from '../../stores/numberText';
-import { fieldText } from './decimalText';
+import { fieldText, plainText } from './decimalText';
 
 type Props = {
   variant: VariantRecord;
@@ -46,7 +46,7 @@ export const VariantBlock = observer(function VariantBlock({
           testID={`${id}-skuname`}
           label="规格名称"
           placeholder="颜色/尺寸/材质..."
-          value={typeof variant.skuname === 'string' ? variant.skuname : ''}
+          value={plainText(variant.skuname)}
           onChangeText={(text) => onChange('skuname', text)}
           extra={
             <IconButton label="设置规格图片" onPress={onPicture}>

@@ -19,5 +19,10 @@ export function decimalText(n: number): string {
 export function fieldText(value: unknown): string {
   if (value === null || value === undefined || value === 0) return '';
   if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : '';
+  return plainText(value);
+}
+
+/** What a text field shows for a stored value: the value when it is text, else nothing. */
+export function plainText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
