@@ -5,7 +5,24 @@ import { EvilIcons, SimpleLineIcons } from './vectorSets';
 /** The glyphs the app draws; keeping the lists short keeps both fonts' use visible. */
 export type EvilGlyph = 'close' | 'gear' | 'navicon' | 'plus' | 'redo' | 'search';
 export type SimpleLineGlyph =
-  'calculator' | 'camera' | 'emotsmile' | 'event' | 'eye' | 'home' | 'minus' | 'options' | 'reload' | 'share';
+  | 'ban'
+  | 'calculator'
+  | 'camera'
+  | 'check'
+  | 'drawer'
+  | 'emotsmile'
+  | 'event'
+  | 'exclamation'
+  | 'eye'
+  | 'home'
+  | 'list'
+  | 'minus'
+  | 'options'
+  | 'paper-plane'
+  | 'plane'
+  | 'reload'
+  | 'share'
+  | 'wallet';
 
 type IconProps<G> = { name: G; size?: number; color?: string };
 
