@@ -4,9 +4,9 @@
  * create), and of the same save with the uploads one after another.
  */
 import type { Api, UploadGrant } from '../app/api';
+import { extensionOf } from '../app/api/uploadPictures';
 import { ProductStore } from '../app/stores/productStore';
 import { createProvisionalIds } from '../app/stores/provisionalIds';
-import { extensionOf } from '../app/stores/userStore';
 
 export type UploadTimes = { pictures: number; oneUpload: number; save: number; oneAtATime: number };
 

@@ -191,7 +191,7 @@ export const readGrant: Reader<UploadGrant> = (value) => {
   if (!isRecord(value) || !isId(value.id)) return undefined;
   const { res_id, uptoken, key, name, uphost } = value;
   if (![res_id, uptoken, key, name, uphost].every((v) => typeof v === 'string')) return undefined;
-  return {
+  const grant: UploadGrant = {
     res_id: res_id as string,
     id: value.id,
     uptoken: uptoken as string,
@@ -199,6 +199,9 @@ export const readGrant: Reader<UploadGrant> = (value) => {
     name: name as string,
     uphost: uphost as string,
   };
+  // The addresses that come with some kinds of picture (chat pictures); only texts are kept.
+  if (Array.isArray(value.imgUrls)) grant.imgUrls = value.imgUrls.filter((u): u is string => typeof u === 'string');
+  return grant;
 };
 
 export const readGrants = listOf(readGrant);

@@ -27,6 +27,7 @@ import type {
 } from './types';
 import { appendFile as platformAppendFile } from './uploadFile';
 import type { AppendFile } from './uploadFile.types';
+import { uploadedFraction } from './uploadPictures';
 
 export type { ApiErrorKind } from './client';
 export { ApiError } from './client';
@@ -97,7 +98,14 @@ export function createApi(settings: ApiSettings) {
       return post('/qiniu/tokens.json', { uploader, files });
     },
     /** Posts one picture to the granted upload host; only success or failure counts. */
-    async upload(localAddress: string, uptoken: string, key: string, name: string, uphost: string) {
+    async upload(
+      localAddress: string,
+      uptoken: string,
+      key: string,
+      name: string,
+      uphost: string,
+      onProgress?: (fraction: number) => void,
+    ) {
       const form = new FormData();
       await appendFile(form, 'file', localAddress, name);
       form.append('key', key);
@@ -108,6 +116,7 @@ export function createApi(settings: ApiSettings) {
         data: form,
         // The picture store has its own token: the session must not travel there.
         headers: { Authorization: false, 'Content-Type': 'multipart/form-data' },
+        onUploadProgress: onProgress && ((event) => onProgress(uploadedFraction(event.loaded, event.total))),
       });
     },
     getCountries: (sellerId?: Id | null): ApiListResult<JsonRecord> =>

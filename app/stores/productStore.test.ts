@@ -5,7 +5,13 @@ import { createPhoneAlbum, type PhoneAlbum, signedInApi, until } from '../../tes
 import { type Api, createApi, type VariantRecord } from '../api';
 import { createStores } from './createStores';
 import { ProductListStore } from './productListStore';
-import { MissingUploadGrant, type PictureEntry, ProductStore } from './productStore';
+import {
+  MissingUploadGrant,
+  type PictureEntry,
+  PicturesNotUploaded,
+  ProductNotLoaded,
+  ProductStore,
+} from './productStore';
 import { createProvisionalIds } from './provisionalIds';
 
 const server = devServerForFile();
@@ -284,42 +290,81 @@ describe('saving', () => {
     expect(productStore.persisted).toBe(false);
   });
 
-  test('pictures keep the display order when the seller reorders while uploads finish out of order', async () => {
+  test('pictures keep the display order of the save when uploads finish out of order', async () => {
     const { productStore, album, uris } = await newProductWith(3);
     const [a, b, c] = productStore.images.map((i) => ({ ...i }));
+    productStore.setImages([c, a, b]);
     const releaseA = album.hold(uris[0]);
 
     const saving = productStore.submit();
     await until(() => productStore.pictureIds.length === 2);
     expect(productStore.preuploadImgs.map((f) => f.res_id)).toEqual([a.id]);
-    const byUri = (uri: string) => productStore.images.find((i) => i.uri === uri)!;
-    productStore.setImages([byUri(c.uri), byUri(a.uri), byUri(b.uri)].map((i) => ({ ...i })));
     releaseA();
     const answer = await saving;
 
     expect(answer.accepted).toBe(true);
     const [create] = await requestsTo('/api/v5/seller/products.json');
     const ids = (create.body as { product: { picture_ids: string[] } }).product.picture_ids;
-    expect(ids).toEqual([byUri(c.uri).id, byUri(a.uri).id, byUri(b.uri).id]);
+    expect(ids).toEqual(productStore.pictureIds);
+    expect(productStore.images.map((i) => i.uri)).toEqual([c.uri, a.uri, b.uri]);
     expect(answer.data!.pictures!.map((p) => String(p.id))).toEqual(ids);
   });
 
-  test('a failed upload sends nothing, keeps what was uploaded, and the retry uploads only the rest', async () => {
-    const { productStore, album, uris } = await newProductWith(3);
+  test('while a save is out the pictures stay as saved, so the save leaves none out', async () => {
+    const { productStore, album, uris } = await newProductWith(2);
+    const release = album.hold(uris[0]);
+    const saving = productStore.submit();
+    expect(productStore.saving).toBe(true);
+    const before = productStore.images.map((i) => i.uri);
+    productStore.addImages([productStore.newImageEntry(album.add())]);
+    productStore.deleteImage(productStore.images[1]);
+    productStore.setImages([...productStore.images].reverse());
+    expect(productStore.images.map((i) => i.uri)).toEqual(before);
+    release();
+    expect((await saving).accepted).toBe(true);
+    expect(productStore.saving).toBe(false);
+    const [create] = await requestsTo('/api/v5/seller/products.json');
+    expect((create.body as { product: { picture_ids: string[] } }).product.picture_ids).toEqual(
+      productStore.pictureIds,
+    );
+    expect(productStore.pictureIds).toHaveLength(2);
+  });
+
+  test('failed uploads send nothing, keep what was uploaded, say how many failed, and the retry uploads only the rest', async () => {
+    const { productStore, album, uris } = await newProductWith(4);
     album.setBroken(uris[1], true);
-    await expect(productStore.submit()).rejects.toThrow('cannot read the picture');
-    await until(() => productStore.pictureIds.length === 2);
+    album.setBroken(uris[3], true);
+    await expect(productStore.submit()).rejects.toMatchObject({ name: 'PicturesNotUploaded', failed: 2 });
+    expect(productStore.pictureIds).toHaveLength(2);
+    expect(productStore.saving).toBe(false);
     expect(await requestsTo('/api/v5/seller/products.json')).toEqual([]);
-    expect(productStore.preuploadImgs.map((f) => f.res_id)).toEqual([productStore.images[1].id]);
+    expect(productStore.preuploadImgs.map((f) => f.res_id)).toEqual([
+      productStore.images[1].id,
+      productStore.images[3].id,
+    ]);
 
     await server.clearRequests();
     album.setBroken(uris[1], false);
+    album.setBroken(uris[3], false);
     const answer = await productStore.submit();
     expect(answer.accepted).toBe(true);
     const [tokens] = await requestsTo('/api/v5/qiniu/tokens.json');
-    expect((tokens.body as { files: unknown[] }).files).toHaveLength(1);
-    expect(await requestsTo('/qiniu/upload')).toHaveLength(1);
+    expect((tokens.body as { files: unknown[] }).files).toHaveLength(2);
+    expect(await requestsTo('/qiniu/upload')).toHaveLength(2);
     expect(answer.data!.pictures!.map((p) => String(p.id))).toEqual(productStore.pictureIds);
+  });
+
+  test('a retry while an upload is still running joins it instead of uploading the picture again', async () => {
+    const { productStore, album, uris } = await newProductWith(2);
+    const release = album.hold(uris[0]);
+    const first = productStore.upload();
+    await until(() => productStore.pictureIds.length === 1);
+    const retry = productStore.upload();
+    release();
+    await Promise.all([first, retry]);
+    expect(productStore.pictureIds).toHaveLength(2);
+    expect(await requestsTo('/api/v5/qiniu/tokens.json')).toHaveLength(1);
+    expect(await requestsTo('/qiniu/upload')).toHaveLength(2);
   });
 
   test('a new picture the server sends no grant for stops the save instead of vanishing from it', async () => {
@@ -339,8 +384,10 @@ describe('saving', () => {
     const store = new ProductStore(shortOfOne, createProvisionalIds(), picker);
     store.setImages(productStore.images.map((i) => ({ ...i })));
     store.setProductField('name', '测试商品');
-    await expect(store.submit()).rejects.toBeInstanceOf(MissingUploadGrant);
-    await until(() => store.pictureIds.length === 1);
+    const failure = await store.submit().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'PicturesNotUploaded', failed: 1 });
+    expect((failure as PicturesNotUploaded).firstFailure).toBeInstanceOf(MissingUploadGrant);
+    expect(store.pictureIds).toHaveLength(1);
     expect(await requestsTo('/api/v5/seller/products.json')).toEqual([]);
   });
 
@@ -384,4 +431,134 @@ describe('saving', () => {
       picture_ids: '',
     });
   });
+});
+
+describe('a save after the seller has left', () => {
+  /** The server interface with the upload grants held back until `release`. */
+  function grantsHeld(api: Api) {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const wrapped: Api = {
+      ...api,
+      User: {
+        ...api.User,
+        getUploadTokens: async (kind, files) => {
+          const res = api.User.getUploadTokens(kind, files);
+          await held;
+          return res;
+        },
+      },
+    };
+    return { api: wrapped, release };
+  }
+
+  async function heldStore() {
+    const album = createPhoneAlbum();
+    const real = await signedInApi(server, { appendFile: album.appendFile });
+    const { api, release } = grantsHeld(real);
+    const store = new ProductStore(api, createProvisionalIds(), picker);
+    return { store, album, release };
+  }
+
+  const sentProducts = async () =>
+    (await server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products') && r.method !== 'GET');
+
+  test('a new product left while its grants were on their way is never created', async () => {
+    const { store, album, release } = await heldStore();
+    fillValid(store, [store.newImageEntry(album.add())]);
+    const saving = store.submit();
+    store.reset();
+    release();
+    await expect(saving).rejects.toMatchObject({ name: 'SaveAbandoned' });
+    expect(await sentProducts()).toEqual([]);
+  });
+
+  test('a save left for another product sends nothing for that product', async () => {
+    const { store, album, release } = await heldStore();
+    fillValid(store, [store.newImageEntry(album.add())]);
+    const saving = store.submit();
+    store.reset();
+    store.setProductField('id', '2003');
+    await store.fetch();
+    release();
+    await expect(saving).rejects.toMatchObject({ name: 'SaveAbandoned' });
+    expect(await sentProducts()).toEqual([]);
+    expect([store.product.id, store.loaded]).toEqual([2003, true]);
+  });
+
+  test('a picture save left for another product\'s pictures does not wipe them', async () => {
+    const { store, album, release } = await heldStore();
+    store.setProductField('id', '2012');
+    await store.fetch();
+    store.addImages([store.newImageEntry(album.add())]);
+    const saving = store.updatePictures();
+    store.reset();
+    store.setProductField('id', '2003');
+    await store.fetch();
+    release();
+    await expect(saving).rejects.toMatchObject({ name: 'SaveAbandoned' });
+    expect(await sentProducts()).toEqual([]);
+  });
+
+  test('a save sends the product as it was when saved, not edits made while it was out', async () => {
+    const { store, album, release } = await heldStore();
+    fillValid(store, [store.newImageEntry(album.add())]);
+    const saving = store.submit();
+    store.setProductField('name', '改过的名字');
+    store.addVariant();
+    release();
+    expect((await saving).accepted).toBe(true);
+    const [create] = await sentProducts();
+    const sent = (create.body as { product: { name: string; variants: unknown[] } }).product;
+    expect([sent.name, sent.variants.length]).toEqual(['测试商品', 1]);
+  });
+
+  test('a product whose record has not loaded cannot be saved over', async () => {
+    const store = offlineStore();
+    store.setProductField('id', '2003');
+    await expect(store.submit()).rejects.toBeInstanceOf(ProductNotLoaded);
+    await expect(store.updatePictures()).rejects.toBeInstanceOf(ProductNotLoaded);
+  });
+});
+
+test('an update sends back what the server sent, also what the form cannot read', async () => {
+  const api = await signedInApi(server);
+  const odd: Api = {
+    ...api,
+    Product: {
+      ...api.Product,
+      get: async (id) => {
+        const res = await api.Product.get(id);
+        const data = res.data.data as unknown as Record<string, unknown> & {
+          pictures: Array<Record<string, unknown>>;
+          variants: Array<Record<string, unknown>>;
+        };
+        data.pictures[0].url = { large: 'x' };
+        data.variants.push({ id: null, skuname: '旧款', price: 5 });
+        data.visible = 1;
+        data.agent_available = 'yes';
+        data.warehouse = { code: 'W1' };
+        return res;
+      },
+    },
+  };
+  const store = new ProductStore(odd, createProvisionalIds(), picker);
+  store.setProductField('id', '2003');
+  await store.fetch();
+  const firstPicture = store.images[0];
+  expect(firstPicture.uri).toBe('');
+  store.setProductField('name', '改名');
+  await store.submit();
+
+  const [put] = (await requestsTo('/api/v5/seller/products/2003.json')).filter((r) => r.method === 'PUT');
+  const sent = (put.body as { product: Record<string, unknown> }).product;
+  expect(sent).toMatchObject({ name: '改名', visible: 1, agent_available: 'yes', warehouse: { code: 'W1' } });
+  expect(sent.picture_ids).toEqual(store.images.map((i) => i.id));
+  expect((sent.picture_ids as string[])[0]).toBe(firstPicture.id);
+  expect(sent.variants).toEqual(expect.arrayContaining([{ id: null, skuname: '旧款', price: 5 }]));
+  expect(sent.variants).toHaveLength(3);
+
+  // A new pick keeps the picture the app cannot show.
+  store.addImages([store.newImageEntry('file:///album/new.png')]);
+  expect(store.images[0]).toEqual(firstPicture);
 });

@@ -4,24 +4,27 @@ import type {
   Api,
   CategoryRecord,
   CurrencyRecord,
+  JsonRecord,
   ProductFields,
   ProductParams,
   ProductRecord,
   UploadFileRequest,
   VariantRecord,
 } from '../api';
+import { acceptedData, type Answer, anyPayload, readAnswer, readCurrencies, readProduct } from '../api/answers';
 import {
-  acceptedData,
-  type Answer,
-  anyPayload,
-  readAnswer,
-  readCurrencies,
-  readGrants,
-  readProduct,
-} from '../api/answers';
+  extensionOf,
+  type PictureUpload,
+  settleUploads,
+  startPictureUploads,
+  uploadPictures,
+} from '../api/uploadPictures';
+import { fieldOf, isId, isRecord, plainJson } from '../json/readers';
 import { leadingNumber, limitationText, stockText } from './numberText';
 import { type ProvisionalIds, sameId } from './provisionalIds';
-import { extensionOf } from './userStore';
+import { StaleGuard } from './staleAnswers';
+
+export { MissingUploadGrant, PicturesNotUploaded } from '../api/uploadPictures';
 
 /** A picture of the product: a provisional "new_img" id while it is only on the phone, the server's id after. */
 export type PictureEntry = { id: string; uri: string };
@@ -29,11 +32,24 @@ export type PictureEntry = { id: string; uri: string };
 /** The category picker, which opens on a loaded product's category. */
 export type CategoryPicker = { setChild(category: CategoryRecord): void };
 
-/** The server sent no grant for some of the new pictures: the save stops, and a retry asks again. */
-export class MissingUploadGrant extends Error {
+/** Most pictures a product may have. */
+export const MAX_PRODUCT_PICTURES = 15;
+/** What the product screens say when a product has more pictures than that. */
+export const TOO_MANY_PICTURES = `最多可以上传${MAX_PRODUCT_PICTURES}张图片`;
+
+/** A save of a product whose record has not loaded: it would overwrite the product with an empty form. */
+export class ProductNotLoaded extends Error {
   constructor() {
-    super('no upload grant for a new picture');
-    this.name = 'MissingUploadGrant';
+    super('the product has not loaded');
+    this.name = 'ProductNotLoaded';
+  }
+}
+
+/** The seller left the product before its save could go out: nothing was sent. */
+export class SaveAbandoned extends Error {
+  constructor() {
+    super('the product was left before its save went out');
+    this.name = 'SaveAbandoned';
   }
 }
 
@@ -58,6 +74,12 @@ export function isWebAddress(uri: string): boolean {
   return /^https?:\/\//i.test(uri);
 }
 
+/**
+ * A picture the server has: one with a web address, or one the server sent without an address
+ * the app can show (it keeps its place, so the next save does not delete it).
+ */
+const isServerPicture = (image: PictureEntry) => isWebAddress(image.uri) || image.uri === '';
+
 const isBlank = (value: unknown) => value === null || value === undefined || String(value).trim() === '';
 
 /** The product being published or edited: its fields, category, pictures, variants and currencies. */
@@ -68,8 +90,16 @@ export class ProductStore {
   variants: VariantRecord[] = [];
   currencies: CurrencyRecord[];
 
-  /** Moves on at every reset, so an answer for the product the seller has left is not applied. */
-  private generation = 0;
+  /** Saves under way; the pictures cannot change meanwhile, so that a save leaves none out. */
+  pendingSaves = 0;
+  /** The id of the product whose record has loaded; a persisted product saves only then. */
+  private loadedId: string | null = null;
+  /** Variants the server sent that the form cannot edit (no usable id): sent back as they came. */
+  private keptVariants: unknown[] = [];
+  private readonly loads = new StaleGuard();
+  private readonly saves = new StaleGuard();
+  /** Uploads still running, by provisional picture id: a retry joins them instead of starting again. */
+  private readonly running = new Map<string, PictureUpload>();
 
   constructor(
     private readonly api: Api,
@@ -78,18 +108,34 @@ export class ProductStore {
   ) {
     this.product = this.initProduct();
     this.currencies = this.initCurrencies();
-    makeAutoObservable<ProductStore, 'api' | 'ids' | 'picker' | 'generation'>(this, {
-      api: false,
-      ids: false,
-      picker: false,
-      generation: false,
-      initProduct: false,
-      initCurrencies: false,
-      getStock: false,
-      getLimitation: false,
-      validate: false,
-      newImageEntry: false,
-    });
+    makeAutoObservable<ProductStore, 'api' | 'ids' | 'picker' | 'keptVariants' | 'loads' | 'saves' | 'running'>(
+      this,
+      {
+        api: false,
+        ids: false,
+        picker: false,
+        keptVariants: false,
+        loads: false,
+        saves: false,
+        running: false,
+        initProduct: false,
+        initCurrencies: false,
+        getStock: false,
+        getLimitation: false,
+        validate: false,
+        newImageEntry: false,
+      },
+    );
+  }
+
+  /** A save is under way. */
+  get saving(): boolean {
+    return this.pendingSaves > 0;
+  }
+
+  /** The record of the product in `product.id` has loaded, so saving it keeps what the server has. */
+  get loaded(): boolean {
+    return this.loadedId !== null && sameId(this.loadedId, this.product.id);
   }
 
   get persisted(): boolean {
@@ -112,7 +158,11 @@ export class ProductStore {
   }
 
   get params(): ProductParams {
-    return { ...toJS(this.product), variants: toJS(this.variants), picture_ids: this.pictureIds };
+    return {
+      ...toJS(this.product),
+      variants: [...toJS(this.variants), ...(this.keptVariants as VariantRecord[])],
+      picture_ids: this.pictureIds,
+    };
   }
 
   initProduct(): ProductFields {
@@ -192,17 +242,21 @@ export class ProductStore {
 
   /**
    * Keeps the pictures already on the server and appends a new pick. The picker returns its whole
-   * remembered selection, so the local pictures of an earlier pick come back in it.
+   * remembered selection, so the local pictures of an earlier pick come back in it. The pictures
+   * stay as they are while a save is under way.
    */
   addImages(entries: PictureEntry[]) {
-    this.images = [...this.images.filter((image) => isWebAddress(image.uri)), ...entries];
+    if (this.saving) return;
+    this.images = [...this.images.filter(isServerPicture), ...entries];
   }
 
   deleteImage(entry: Pick<PictureEntry, 'id'>) {
+    if (this.saving) return;
     this.images = this.images.filter((image) => !sameId(image.id, entry.id));
   }
 
   setImages(entries: PictureEntry[]) {
+    if (this.saving) return;
     this.images = entries;
   }
 
@@ -216,34 +270,24 @@ export class ProductStore {
 
   /** Loads the product whose id is in `product.id`; a failure changes nothing. */
   async fetch(): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.loads.begin();
     const id = this.product.id;
     const res = await this.api.Product.get(id);
     const record = acceptedData(res.data, readProduct, 'product');
-    if (generation !== this.generation || !sameId(id, this.product.id)) return;
-    runInAction(() => this.load(record));
+    if (!ticket.current() || !sameId(id, this.product.id)) return;
+    // What goes back on update is what the server sent, not the reading made for display.
+    const sent = plainJson(fieldOf(res.data, 'data'));
+    runInAction(() => this.load(record, isRecord(sent) ? sent : record));
   }
 
   /**
    * Uploads the pictures still on the phone, all at once. Each picture takes its server id the
    * moment its own upload succeeds and keeps its place, so the ids follow the display order and
-   * a later attempt uploads only what is still new. Fails as soon as any step fails.
+   * a later attempt uploads only what is still new. Fails, once every upload has ended, with how
+   * many pictures did not make it.
    */
   async upload(): Promise<void> {
-    const files = this.preuploadImgs;
-    if (files.length === 0) return;
-    const res = await this.api.User.getUploadTokens('ProductPicture', files);
-    const grants = acceptedData(res?.data, readGrants, 'upload grants');
-    const uploads = files.map(async (file) => {
-      const grant = grants.find((g) => g.res_id === file.res_id);
-      if (!grant) throw new MissingUploadGrant();
-      // Taken now: the seller may delete or reorder pictures while the grants were on their way.
-      const entry = this.images.find((image) => image.id === file.res_id);
-      if (!entry) return;
-      await this.api.User.upload(entry.uri, grant.uptoken, grant.key, grant.name, grant.uphost);
-      this.renameImage(file.res_id, String(grant.id));
-    });
-    await Promise.all(uploads);
+    await this.uploadNew(this.images.slice());
   }
 
   /**
@@ -252,12 +296,8 @@ export class ProductStore {
    * variant is uploaded again as a product picture when the product is saved.
    */
   async uploadVariantPicture(entry: PictureEntry): Promise<string> {
-    const file = { res_id: entry.id, extname: extensionOf(entry.uri) };
-    const res = await this.api.User.getUploadTokens('ProductPicture', [file]);
-    const [grant] = acceptedData(res?.data, readGrants, 'upload grants');
-    if (!grant) throw new MissingUploadGrant();
-    await this.api.User.upload(entry.uri, grant.uptoken, grant.key, grant.name, grant.uphost);
-    return String(grant.id);
+    const [picture] = await uploadPictures(this.api.User, 'ProductPicture', [entry]);
+    return picture.id;
   }
 
   /** The messages that stop a save, in order; empty when the product may be sent. The form shows the first. */
@@ -265,7 +305,7 @@ export class ProductStore {
     const messages: string[] = [];
     const { name, brand } = this.product;
     if (this.images.length === 0) messages.push('请至少上传一张图片');
-    if (this.images.length > 15) messages.push('最多可以上传15张图片');
+    if (this.images.length > MAX_PRODUCT_PICTURES) messages.push(TOO_MANY_PICTURES);
     if (isBlank(name)) messages.push('请输入商品名称');
     if (brand === null || brand === undefined || brand === '') messages.push('请输入或选择品牌');
     for (const variant of this.variants) {
@@ -278,23 +318,38 @@ export class ProductStore {
     return messages;
   }
 
-  /** Uploads the new pictures, then creates or updates the product. Nothing is sent when an upload fails. */
+  /**
+   * Uploads the new pictures, then creates or updates the product as it was when the seller saved
+   * it. Nothing is sent when an upload fails, or when the seller has left the product meanwhile.
+   */
   async submit(): Promise<Answer<ProductRecord>> {
-    await this.upload();
-    const params = this.params;
-    const res = this.persisted ? await this.api.Product.update(params) : await this.api.Product.create(params);
-    return readAnswer(res.data, readProduct, 'saved product');
+    const persisted = this.persisted;
+    if (persisted && !this.loaded) throw new ProductNotLoaded();
+    const fields = toJS(this.product);
+    const variants = [...toJS(this.variants), ...(toJS(this.keptVariants) as VariantRecord[])];
+    return this.saveWith(async (pictureIds) => {
+      const params: ProductParams = { ...fields, variants, picture_ids: pictureIds };
+      const res = persisted ? await this.api.Product.update(params) : await this.api.Product.create(params);
+      return readAnswer(res.data, readProduct, 'saved product');
+    });
   }
 
   /** Uploads the new pictures, then saves only the picture list, as one text of comma-joined ids. */
   async updatePictures(): Promise<Answer<unknown>> {
-    await this.upload();
-    const res = await this.api.Product.updatePictures(this.product.id, this.pictureIds.join(','));
-    return readAnswer(res.data, anyPayload);
+    if (!this.loaded) throw new ProductNotLoaded();
+    const id = this.product.id;
+    return this.saveWith(async (pictureIds) => {
+      const res = await this.api.Product.updatePictures(id, pictureIds.join(','));
+      return readAnswer(res.data, anyPayload);
+    });
   }
 
   reset() {
-    this.generation += 1;
+    this.loads.drop();
+    this.saves.drop();
+    this.pendingSaves = 0;
+    this.loadedId = null;
+    this.keptVariants = [];
     this.product = this.initProduct();
     this.category = {};
     this.images = [];
@@ -302,13 +357,59 @@ export class ProductStore {
     this.currencies = this.initCurrencies();
   }
 
-  private load(record: ProductRecord) {
-    const fields: Record<string, unknown> = { ...record };
+  /**
+   * Runs one save of the pictures as they are now: uploads the new ones, then hands `send` the
+   * server ids in display order, unless the seller has left the product by then.
+   */
+  private async saveWith<T>(send: (pictureIds: string[]) => Promise<T>): Promise<T> {
+    const ticket = this.saves.join();
+    const images = this.images.map((image) => ({ ...image }));
+    this.pendingSaves += 1;
+    try {
+      const serverIds = await this.uploadNew(images);
+      if (!ticket.current()) throw new SaveAbandoned();
+      return await send(images.map((image) => serverIds.get(image.id) ?? image.id));
+    } finally {
+      if (ticket.current()) runInAction(() => (this.pendingSaves -= 1));
+    }
+  }
+
+  /** Uploads the given pictures that are still on the phone, joining uploads already running; their server ids by provisional id. */
+  private async uploadNew(images: readonly PictureEntry[]): Promise<Map<string, string>> {
+    const local = images.filter((image) => image.id.includes('new_img'));
+    const fresh = local.filter((image) => !this.running.has(image.id));
+    const started = startPictureUploads(this.api.User, 'ProductPicture', fresh, {
+      uploaded: (picture) => this.renameImage(picture.localId, picture.id),
+    });
+    for (const upload of started) {
+      this.running.set(upload.localId, upload);
+      const forget = () => {
+        if (this.running.get(upload.localId) === upload) this.running.delete(upload.localId);
+      };
+      upload.done.then(forget, forget);
+    }
+    const uploads = local.flatMap((image) => this.running.get(image.id) ?? []);
+    const uploaded = await settleUploads(uploads);
+    return new Map(uploaded.map((picture) => [picture.localId, picture.id]));
+  }
+
+  private load(record: ProductRecord, sent: JsonRecord) {
+    const fields: JsonRecord = { ...sent };
     for (const name of DISPLAY_ONLY) delete fields[name];
     // The server's own record: its editable fields and whatever further fields it keeps.
     this.product = fields as ProductFields;
-    this.variants = record.variants ?? [];
-    this.images = (record.pictures ?? []).map((picture) => ({ id: String(picture.id), uri: picture.url }));
+    const variants = Array.isArray(sent.variants) ? sent.variants : [];
+    const editable = (v: unknown): v is VariantRecord => isRecord(v) && isId(v.id);
+    this.variants = variants.filter(editable);
+    this.keptVariants = variants.filter((v) => !editable(v));
+    const pictures = Array.isArray(sent.pictures) ? sent.pictures : [];
+    this.images = pictures.flatMap((picture) => {
+      const id = fieldOf(picture, 'id');
+      if (!isId(id)) return [];
+      const url = fieldOf(picture, 'url');
+      return [{ id: String(id), uri: typeof url === 'string' ? url : '' }];
+    });
+    this.loadedId = String(record.id);
     if (record.category) {
       this.setCategory(record.category);
       this.picker.setChild(record.category);

@@ -11,12 +11,14 @@ import {
   type UserRecord,
   type VerifyStateObject,
 } from '../api';
-import { ignoreFailure } from '../logger';
+import { uploadPictures } from '../api/uploadPictures';
+import { ignoreFailure, logger } from '../logger';
 import type { CookieStore } from '../platform/cookies/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { StorageKeys } from '../storageKeys';
 import { forgetEarlierInstall } from './earlierInstall';
+import { provisionalIds } from './provisionalIds';
 
 const TOKEN_KEY = StorageKeys.token;
 
@@ -239,14 +241,17 @@ export class UserStore {
   /** Reports through the handlers and always resolves, so the settings screen only shows toasts. */
   async uploadAvatar(localAddress: string, onSuccess?: () => void, onFailure?: () => void): Promise<void> {
     try {
-      const grant = await this.grantAndUpload('Avatar', localAddress);
-      const res = await this.api.User.updateAvatar(grant.id);
+      const [picture] = await uploadPictures(this.api.User, 'Avatar', [
+        { id: provisionalIds.next('new_img'), uri: localAddress },
+      ]);
+      const res = await this.api.User.updateAvatar(picture.id);
       // A refused avatar is a failure, not an empty seller record.
       if (res.data.code !== 'SUCCESS') throw new Error(res.data.code);
       const { user } = payloadOf(res.data);
       runInAction(() => this.setCurrentUser(user));
       onSuccess?.();
-    } catch {
+    } catch (failure) {
+      logger.warn('user.uploadAvatar', failure);
       onFailure?.();
     }
   }
