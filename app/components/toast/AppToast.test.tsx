@@ -19,7 +19,7 @@ describe('text toasts', () => {
     [undefined, false],
     ['SHORT', false],
     ['LONG', true],
-    [3, true],
+    [5000, true],
     ['short', true],
   ])('the mark %p gives the long display: %p', (mark, long) => {
     const { center, toast } = overlay();
@@ -27,6 +27,15 @@ describe('text toasts', () => {
     expect(center.textToast).toMatchObject({ text: '已保存', long });
     jest.advanceTimersByTime(TEXT_TOAST_MS.short + 1);
     expect(center.textToast === null).toBe(!long);
+  });
+
+  test('a toast given in milliseconds stays that long', () => {
+    const { center, toast } = overlay();
+    toast.info('提交成功', 1000);
+    jest.advanceTimersByTime(999);
+    expect(center.textToast?.text).toBe('提交成功');
+    jest.advanceTimersByTime(1);
+    expect(center.textToast).toBeNull();
   });
 
   test('info while a loading toast is up removes the loading toast at once', () => {

@@ -1,8 +1,12 @@
 import { systemToast } from './systemToast';
-import { ToastCenter } from './toastCenter';
+import { TEXT_TOAST_MS, ToastCenter } from './toastCenter';
 import type { SystemToast } from './types';
 
-/** How long a text toast stays: only the exact mark "SHORT" is short; anything else is long. */
+/**
+ * How long a text toast stays: the exact mark "SHORT" is short, a number is that many
+ * milliseconds (the system toast, which knows only two lengths, takes the nearer one), and
+ * anything else is long.
+ */
 export type ToastLength = 'SHORT' | 'LONG' | number | string;
 
 export type Toasts = {
@@ -19,9 +23,10 @@ export type Toasts = {
 export function createToasts(center: ToastCenter, systemToast?: SystemToast): Toasts {
   const info = (text: string, length: ToastLength = 'SHORT') => {
     center.hideLoading();
-    const long = length !== 'SHORT';
+    const durationMs = typeof length === 'number' && Number.isFinite(length) && length > 0 ? length : undefined;
+    const long = durationMs !== undefined ? durationMs > TEXT_TOAST_MS.short : length !== 'SHORT';
     if (systemToast) systemToast(text, long);
-    else center.showText(text, long);
+    else center.showText(text, long, durationMs);
   };
   return {
     info,

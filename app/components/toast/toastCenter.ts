@@ -45,11 +45,13 @@ export class ToastCenter {
     this.nestedHosts -= 1;
   }
 
-  showText(text: string, long: boolean) {
+  /** Shows a text toast for the short or long time, or for `durationMs` when given. */
+  showText(text: string, long: boolean, durationMs?: number) {
     clearTimeout(this.textTimer);
     const id = this.nextId++;
     this.textToast = { id, text, long };
-    this.textTimer = setTimeout(() => this.hideText(id), long ? TEXT_TOAST_MS.long : TEXT_TOAST_MS.short);
+    const shownMs = durationMs ?? (long ? TEXT_TOAST_MS.long : TEXT_TOAST_MS.short);
+    this.textTimer = setTimeout(() => this.hideText(id), shownMs);
   }
 
   /** Hides the text toast; with an id, only if that toast is still the one showing. */

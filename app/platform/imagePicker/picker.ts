@@ -129,6 +129,10 @@ export function createImagePicker(source: PhotoSource, windowWidth: number): Ima
     source.release(gone.photo);
   }
 
+  function forgetPhoto(uri: string) {
+    removePhotoAtIndex(remembered.findIndex((r) => r.photo.uri === uri));
+  }
+
   function removeAllPhoto() {
     const gone = remembered;
     remembered = [];
@@ -136,5 +140,5 @@ export function createImagePicker(source: PhotoSource, windowWidth: number): Ima
     gone.forEach((r) => source.release(r.photo));
   }
 
-  return { asyncShowImagePicker, removePhotoAtIndex, removeAllPhoto };
+  return { asyncShowImagePicker, removePhotoAtIndex, forgetPhoto, removeAllPhoto };
 }

@@ -52,6 +52,8 @@ export type ImagePicker = {
   asyncShowImagePicker(options?: Partial<ImagePickerOptions>): Promise<PickedPhoto[] | null>;
   /** Forgets the remembered photo at that position of the remembered selection. */
   removePhotoAtIndex(position: number): void;
+  /** Forgets the remembered photo at this address; nothing happens when none is remembered there. */
+  forgetPhoto(uri: string): void;
   /** Forgets the whole remembered selection. */
   removeAllPhoto(): void;
 };

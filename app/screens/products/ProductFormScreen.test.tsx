@@ -124,7 +124,7 @@ describe('ProductFormScreen, a new product', () => {
     await eventually(() => expect(currentRouteName()).toBe('ProductList'));
 
     expect(toast.loading).toHaveBeenCalledWith('提交中', 120);
-    expect(toast.info).toHaveBeenCalledWith('提交成功');
+    expect(toast.info).toHaveBeenCalledWith('提交成功', 1000);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'ProductList']);
     const creates = await requestsTo('POST', '/api/v5/seller/products.json');
     expect(creates).toHaveLength(1);
@@ -145,15 +145,18 @@ describe('ProductFormScreen, a new product', () => {
   });
 
   test.each([
+    { when: 'an upload fails', price: '10', breakUpload: true, offline: false, message: '1 张图片上传失败，请重试' },
+    { when: 'the request fails', price: '10', breakUpload: false, offline: true, message: '出了点问题，请重试或者客服' },
     {
-      when: 'an upload fails',
-      price: '10',
-      breakUpload: true,
-      message: '出了点问题，请重试或者客服',
+      when: 'the server refuses the product',
+      price: 'abc',
+      breakUpload: false,
+      offline: false,
+      message: '价格必须大于0',
     },
-    { when: 'the server refuses the product', price: 'abc', breakUpload: false, message: '价格必须大于0' },
-  ])('when $when the form shows "$message" and keeps what was typed', async ({ price, breakUpload, message }) => {
-    const { picker, store, album } = await formWithPicker();
+  ])('when $when the form shows "$message" and keeps what was typed', async ({ price, breakUpload, offline, message }) => {
+    const { env, picker, store, album } = await formWithPicker();
+    if (offline) jest.spyOn(env.api.Product, 'create').mockRejectedValue(new Error('Network Error'));
     const photo = album.add();
     album.setBroken(photo, breakUpload);
     picker.willPick(photo);
@@ -241,7 +244,7 @@ describe('ProductFormScreen, editing', () => {
     await type('product-name', '花王眼罩 新款');
     await fireEvent.press(screen.getByTestId('product-submit'));
     await eventually(() => expect(currentRouteName()).toBe('Start'));
-    expect(toast.info).toHaveBeenCalledWith('提交成功');
+    expect(toast.info).toHaveBeenCalledWith('提交成功', 1000);
     expect(list.search.results.find((p) => String(p.id) === KAO)?.name).toBe('花王眼罩 新款');
     expect((await env.api.Product.get(KAO)).data.data.name).toBe('花王眼罩 新款');
   });
@@ -313,5 +316,58 @@ describe('ProductFormScreen, answers that come after the seller has left', () =>
     await act(async () => held.release());
     await eventually(async () => expect((await env.api.Product.get('2004')).data.data.state).toBe('unavailable'));
     expect(store.product.available).toBe(before);
+  });
+});
+
+describe('ProductFormScreen, a product that has not loaded', () => {
+  test('a failed load shows "加载数据出错" with "重新加载"; "更新" sends nothing until the product is here', async () => {
+    const screens = await renderProductScreens(suite.server);
+    const { api, stores } = screens.env;
+    const get = jest.spyOn(api.Product, 'get').mockRejectedValueOnce(new Error('Network Error'));
+    await screens.open('ProductForm', { productId: '2006' });
+    await screen.findByText('加载数据出错');
+    await suite.server.clearRequests();
+    await fireEvent.press(screen.getByTestId('product-submit'));
+    expect((await suite.server.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await eventually(() => expect(screen.getByTestId('product-name')).toHaveDisplayValue('优衣库摇粒绒外套'));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(stores.productStore.loaded).toBe(true);
+  });
+
+  test('failed currencies leave a new form without a save, and a reload brings its first variant', async () => {
+    const screens = await renderProductScreens(suite.server);
+    const { api, stores } = screens.env;
+    jest.spyOn(api.Product, 'currencies').mockRejectedValueOnce(new Error('Network Error'));
+    await screens.open('ProductForm');
+    await screen.findByText('加载数据出错');
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await eventually(() => expect(stores.productStore.variants).toHaveLength(1));
+    expect(screen.getByTestId('product-name')).toBeTruthy();
+  });
+});
+
+describe('ProductFormScreen, a save that ends elsewhere', () => {
+  test('a publish that succeeds after the seller opened another screen leaves them there', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { env, picker, album, open } = await formWithPicker();
+    picker.willPick(album.add());
+    await pressAdd();
+    await type('product-name', '保温杯');
+    await type('product-brand', '象印');
+    await type('variant-1-skuname', '500ml');
+    await type('variant-1-price', '10');
+    const real = env.api.Product.create.bind(env.api.Product);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const create = jest.spyOn(env.api.Product, 'create').mockImplementation((p) => gate.then(() => real(p)));
+    await fireEvent.press(screen.getByTestId('product-submit'));
+    await eventually(() => expect(create).toHaveBeenCalled());
+    await open('WebView', { url: 'http://shop.test/page' });
+    await act(async () => release());
+    await eventually(() => expect(toast.info).toHaveBeenCalledWith('提交成功', 1000));
+    await act(() => jest.advanceTimersByTime(5000));
+    expect(currentRouteName()).toBe('WebView');
   });
 });

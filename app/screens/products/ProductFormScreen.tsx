@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useServices, useStores } from '../../AppContext';
@@ -15,14 +15,16 @@ import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon } from '../../components/icons/AppIcons';
 import { AppToast } from '../../components/toast/AppToast';
-import { ignoreFailure } from '../../logger';
+import { logger } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { DatePickerParams, MainParamList, VariantParams } from '../../navigation/routes';
+import { PicturesNotUploaded } from '../../stores/productStore';
 import { AdvancedRows } from './AdvancedRows';
 import { currencyLabel, currencyOption } from './currencyText';
 import { plainText } from './decimalText';
+import { LoadFailed } from './LoadFailed';
 import { type ScheduleField, textParam } from './productParams';
-import { ProductPictures } from './ProductPictures';
+import { picturesFailedText, ProductPictures } from './ProductPictures';
 import { scheduleStart, scheduleTitle } from './schedule';
 import { SwitchRow } from './SwitchRow';
 import { CLOSE_DELAY_MS, SUCCESS_TOAST_MS } from './timing';
@@ -34,6 +36,15 @@ type Props = NativeStackScreenProps<MainParamList, 'ProductForm'>;
 
 const NOTICE = '请务必遵守当地及中国海关相关法律法规政策，不得销售禁运/限运物品, 否则后果自负, 谢谢您的配合';
 const SUBMIT_FAILED = '出了点问题，请重试或者客服';
+const LOADING_SECONDS = 5;
+const SUBMIT_SECONDS = 120;
+
+type LoadState = 'loading' | 'ready' | 'failed';
+
+/** What a failed save tells the seller: how many pictures did not upload, or the general message. */
+function submitFailure(failure: unknown): string {
+  return failure instanceof PicturesNotUploaded ? picturesFailedText(failure.failed) : SUBMIT_FAILED;
+}
 
 /**
  * Publishing a new product (no `productId`) or editing one of the seller's own: pictures,
@@ -47,32 +58,40 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const timers = useScreenTimers();
   const { closing } = useCloseOnce(navigation);
   const [editing, setEditing] = useState(false);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [advanced, setAdvanced] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const { product, variants } = productStore;
   const productId = textParam(route.params, 'productId');
 
   const submit = async () => {
+    // Before the product (or the currencies) has loaded, a save would overwrite it with an empty form.
+    if (loadState !== 'ready') return;
     const [message] = productStore.validate();
     if (message !== undefined) return AppToast.info(message);
-    AppToast.loading('提交中', 120);
+    AppToast.loading('提交中', SUBMIT_SECONDS);
     let answer;
     try {
       answer = await productStore.submit();
-    } catch {
-      return AppToast.info(SUBMIT_FAILED);
+    } catch (failure) {
+      logger.warn('productForm.submit', failure);
+      // Left meanwhile: nothing was sent, and there is no form left to tell.
+      if (closing()) return;
+      return AppToast.info(submitFailure(failure));
     }
-    if (!answer.accepted) return AppToast.info(answer.error);
-    AppToast.info('提交成功');
-    const saved = answer.data;
     const persisted = productStore.persisted;
-    // At once rather than when the toast ends, so that leaving early still leaves the list right.
-    if (persisted) productListStore.update(saved);
+    // The saved record is that product's, wherever the seller is now: the list shows it.
+    if (answer.accepted && persisted) productListStore.update(answer.data);
+    if (closing()) return;
+    if (!answer.accepted) return AppToast.info(answer.error);
+    AppToast.info('提交成功', SUCCESS_TOAST_MS);
     // The button holds until the form has moved on: a second tap would save a second time.
     await timers.wait(SUCCESS_TOAST_MS);
+    // Only while the form is the screen shown: a seller who went on elsewhere stays there.
+    if (!navigation.isFocused()) return;
     if (persisted) {
       await timers.wait(CLOSE_DELAY_MS);
-      navigation.goBack();
+      if (navigation.isFocused()) navigation.goBack();
     } else {
       navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'Main' }, { name: 'ProductList' }] }));
     }
@@ -99,26 +118,39 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   // After the first display: the currencies, then the product or a first empty variant.
-  useEffect(() => {
-    let open = true;
-    AppToast.loading('加载中', 5);
+  const load = useCallback(() => {
+    setLoadState('loading');
+    AppToast.loading('加载中', LOADING_SECONDS);
+    const loadProduct = () => {
+      if (productStore.persisted) return productStore.fetch();
+      if (productStore.variants.length === 0) productStore.addVariant();
+      return undefined;
+    };
     productStore
       .getCurrencies()
-      .then(() => {
-        if (!open) return;
-        if (productStore.persisted) {
-          return productStore.fetch().then(() => open && AppToast.hide(), ignoreFailure('productForm.fetch'));
-        }
-        AppToast.hide();
-        productStore.addVariant();
-      })
-      .catch(ignoreFailure('productForm.currencies'));
+      .then(() => (closing() ? undefined : loadProduct()))
+      .then(
+        () => {
+          if (closing()) return;
+          AppToast.hide();
+          setLoadState('ready');
+        },
+        (failure: unknown) => {
+          logger.warn('productForm.load', failure);
+          if (closing()) return;
+          AppToast.hide();
+          setLoadState('failed');
+        },
+      );
+  }, [productStore, closing]);
+
+  useEffect(() => {
+    load();
     return () => {
-      open = false;
       productStore.reset();
       imagePicker.removeAllPhoto();
     };
-  }, [productStore, imagePicker]);
+  }, [productStore, imagePicker, load]);
 
   const chooseCurrency = () => {
     const list = productStore.currencies;
@@ -182,6 +214,14 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
     navigation.navigate(name, { variantId: String(id) } satisfies VariantParams);
 
   const detail = plainText(product.detail);
+  if (loadState === 'failed') {
+    return (
+      <View style={styles.page} testID="product-form">
+        <AppStatusbar {...statusBarLooks.standard} />
+        <LoadFailed onRetry={load} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="product-form">
       <AppStatusbar {...statusBarLooks.standard} />

@@ -6,20 +6,13 @@ import { useServices, useStores } from '../../AppContext';
 import { AppPictureGrid, type GridPicture } from '../../components/AppPictureGrid';
 import { AppTheme } from '../../components/AppTheme';
 import { AppImageViewer, type AppImageViewerHandle } from '../../components/imageViewer/AppImageViewer';
-import type { PictureEntry } from '../../stores/productStore';
+import { MAX_PRODUCT_PICTURES, type PictureEntry } from '../../stores/productStore';
 
-/** The product screens pick up to 15 pictures, the picker remembering what was picked before. */
-export const PRODUCT_PICK = { imageCount: 15, isRecordSelected: true } as const;
+/** The product screens pick up to the product's limit, the picker remembering what was picked before. */
+export const PRODUCT_PICK = { imageCount: MAX_PRODUCT_PICTURES, isRecordSelected: true } as const;
 
-/**
- * The picker's remembered selection after the seller deletes the picture at `uri`: the position
- * it must forget (or −1 when the picture was not picked last), and the last pick without it, so
- * that later positions still match the picker's own list.
- */
-export function forgetFromLastPick(lastPick: readonly PictureEntry[], uri: string) {
-  const position = lastPick.findIndex((entry) => entry.uri === uri);
-  return { position, rest: lastPick.filter((_, i) => i !== position) };
-}
+/** A save stopped because some pictures did not upload: how many, and that a retry uploads only those. */
+export const picturesFailedText = (count: number) => `${count} 张图片上传失败，请重试`;
 
 /** The product's pictures in the order of `ids`; any the order leaves out keep their place after it. */
 export function inOrder(images: readonly PictureEntry[], ids: readonly string[]): PictureEntry[] {
@@ -33,31 +26,26 @@ type Props = {
 };
 
 /**
- * The pictures of the product being edited: caption, grid, "+", and the full-screen viewer.
- * It keeps the last pick of the picker: the picker returns its whole remembered selection, whose
- * positions the last pick mirrors, so a deleted picture can be forgotten by its position.
+ * The pictures of the product being edited: caption, grid, "+", and the full-screen viewer. The
+ * product store owns the pictures; the picker is told to forget a deleted one by its address.
+ * While a save is out the pictures stay as they are, so "+" is hidden.
  */
 export const ProductPictures = observer(function ProductPictures({ onScrollEnabled }: Props) {
   const { productStore } = useStores();
   const { imagePicker } = useServices();
-  const lastPick = useRef<PictureEntry[]>([]);
   const viewer = useRef<AppImageViewerHandle>(null);
   const images = productStore.images;
 
   const add = async () => {
     const photos = await imagePicker.asyncShowImagePicker(PRODUCT_PICK);
-    if (!photos) return;
-    const entries = photos.map((photo) => productStore.newImageEntry(photo.uri));
-    lastPick.current = entries;
-    productStore.addImages(entries);
+    if (!photos || productStore.saving) return;
+    productStore.addImages(photos.map((photo) => productStore.newImageEntry(photo.uri)));
   };
 
   const remove = (picture: GridPicture) => {
+    if (productStore.saving) return;
     productStore.deleteImage(picture);
-    const { position, rest } = forgetFromLastPick(lastPick.current, picture.uri);
-    if (position < 0) return;
-    imagePicker.removePhotoAtIndex(position);
-    lastPick.current = rest;
+    imagePicker.forgetPhoto(picture.uri);
   };
 
   const reorder = (ids: string[]) => {
@@ -82,6 +70,7 @@ export const ProductPictures = observer(function ProductPictures({ onScrollEnabl
         }
         onDragStart={() => onScrollEnabled(false)}
         onDragEnd={reorder}
+        canAdd={!productStore.saving}
       />
       <AppImageViewer ref={viewer} />
     </View>

@@ -85,9 +85,9 @@ test.each([
     id: '2002',
     photos: 15,
     broken: false,
-    message: '最多可上传15张图片',
+    message: '最多可以上传15张图片',
   },
-  { case: 'a failed upload', id: '2002', photos: 1, broken: true, message: '上传失败，请重试或者联系客服' },
+  { case: 'a failed upload', id: '2002', photos: 1, broken: true, message: '1 张图片上传失败，请重试' },
   // A resold product's pictures are the source seller's: the server refuses, and says why.
   { case: 'a refusal', id: '2023', photos: 0, broken: false, message: '转发商品请在网页上编辑' },
 ])('$case shows "$message" and stays', async ({ id, photos, broken, message }) => {

@@ -8,16 +8,18 @@ import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
-import { ignoreFailure } from '../../logger';
+import { ignoreFailure, logger } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
+import { MAX_PRODUCT_PICTURES, PicturesNotUploaded, TOO_MANY_PICTURES } from '../../stores/productStore';
 import { textParam } from './productParams';
-import { ProductPictures } from './ProductPictures';
+import { picturesFailedText, ProductPictures } from './ProductPictures';
 import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<MainParamList, 'UploadImage'>;
 
-const MAX_PICTURES = 15;
+const LOADING_SECONDS = 3;
+const SAVE_SECONDS = 5;
 
 /**
  * Changes only the pictures of an existing product (opened from a site page): add, delete,
@@ -26,23 +28,27 @@ const MAX_PICTURES = 15;
 export const UploadImage = observer(function UploadImage({ navigation, route }: Props) {
   const { productStore } = useStores();
   const { imagePicker } = useServices();
-  const { close } = useCloseOnce(navigation);
+  const { close, closing } = useCloseOnce(navigation);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  // Saving replaces the product's whole picture list: before the product is here, that would
-  // send only what was picked meanwhile, and the pictures on the server would be lost.
-  const [loaded, setLoaded] = useState(false);
   const productId = textParam(route.params, 'productId');
 
   const save = async () => {
-    if (!loaded) return;
-    if (productStore.images.length > MAX_PICTURES) return AppToast.info('最多可上传15张图片');
-    AppToast.loading('上传中...', 5);
+    // Saving replaces the product's whole picture list: before the product is here, that would
+    // send only what was picked meanwhile, and the pictures on the server would be lost.
+    if (!productStore.loaded) return;
+    if (productStore.images.length > MAX_PRODUCT_PICTURES) return AppToast.info(TOO_MANY_PICTURES);
+    AppToast.loading('上传中...', SAVE_SECONDS);
     let answer;
     try {
       answer = await productStore.updatePictures();
-    } catch {
-      return AppToast.info('上传失败，请重试或者联系客服');
+    } catch (failure) {
+      logger.warn('uploadImage.save', failure);
+      if (closing()) return;
+      return AppToast.info(
+        failure instanceof PicturesNotUploaded ? picturesFailedText(failure.failed) : '上传失败，请重试或者联系客服',
+      );
     }
+    if (closing()) return;
     // A refusal is no save: the seller sees why, and the pictures stay for another try.
     if (!answer.accepted) return AppToast.info(answer.error);
     AppToast.info('商品图片已更新', 'LONG');
@@ -61,11 +67,9 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
 
   useEffect(() => {
     let open = true;
-    AppToast.loading('加载中', 3);
+    AppToast.loading('加载中', LOADING_SECONDS);
     productStore.fetch().then(() => {
-      if (!open) return;
-      setLoaded(true);
-      AppToast.hide();
+      if (open) AppToast.hide();
     }, ignoreFailure('uploadImage.fetch'));
     return () => {
       open = false;
