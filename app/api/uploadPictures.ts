@@ -87,7 +87,9 @@ export function startPictureUploads(
 ): PictureUpload[] {
   if (pictures.length === 0) return [];
   const files = pictures.map((p) => ({ res_id: p.id, extname: extensionOf(p.uri) }));
-  const granted = calls.getUploadTokens(kind, files).then((res) => acceptedData(res?.data, readGrants, 'upload grants'));
+  const granted = calls
+    .getUploadTokens(kind, files)
+    .then((res) => acceptedData(res?.data, readGrants, 'upload grants'));
   return pictures.map((picture) => ({
     localId: picture.id,
     done: granted

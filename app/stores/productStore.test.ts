@@ -486,7 +486,7 @@ describe('a save after the seller has left', () => {
     expect([store.product.id, store.loaded]).toEqual([2003, true]);
   });
 
-  test('a picture save left for another product\'s pictures does not wipe them', async () => {
+  test("a picture save left for another product's pictures does not wipe them", async () => {
     const { store, album, release } = await heldStore();
     store.setProductField('id', '2012');
     await store.fetch();

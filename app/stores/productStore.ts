@@ -108,24 +108,21 @@ export class ProductStore {
   ) {
     this.product = this.initProduct();
     this.currencies = this.initCurrencies();
-    makeAutoObservable<ProductStore, 'api' | 'ids' | 'picker' | 'keptVariants' | 'loads' | 'saves' | 'running'>(
-      this,
-      {
-        api: false,
-        ids: false,
-        picker: false,
-        keptVariants: false,
-        loads: false,
-        saves: false,
-        running: false,
-        initProduct: false,
-        initCurrencies: false,
-        getStock: false,
-        getLimitation: false,
-        validate: false,
-        newImageEntry: false,
-      },
-    );
+    makeAutoObservable<ProductStore, 'api' | 'ids' | 'picker' | 'keptVariants' | 'loads' | 'saves' | 'running'>(this, {
+      api: false,
+      ids: false,
+      picker: false,
+      keptVariants: false,
+      loads: false,
+      saves: false,
+      running: false,
+      initProduct: false,
+      initCurrencies: false,
+      getStock: false,
+      getLimitation: false,
+      validate: false,
+      newImageEntry: false,
+    });
   }
 
   /** A save is under way. */

@@ -146,7 +146,13 @@ describe('ProductFormScreen, a new product', () => {
 
   test.each([
     { when: 'an upload fails', price: '10', breakUpload: true, offline: false, message: '1 张图片上传失败，请重试' },
-    { when: 'the request fails', price: '10', breakUpload: false, offline: true, message: '出了点问题，请重试或者客服' },
+    {
+      when: 'the request fails',
+      price: '10',
+      breakUpload: false,
+      offline: true,
+      message: '出了点问题，请重试或者客服',
+    },
     {
       when: 'the server refuses the product',
       price: 'abc',
@@ -154,23 +160,26 @@ describe('ProductFormScreen, a new product', () => {
       offline: false,
       message: '价格必须大于0',
     },
-  ])('when $when the form shows "$message" and keeps what was typed', async ({ price, breakUpload, offline, message }) => {
-    const { env, picker, store, album } = await formWithPicker();
-    if (offline) jest.spyOn(env.api.Product, 'create').mockRejectedValue(new Error('Network Error'));
-    const photo = album.add();
-    album.setBroken(photo, breakUpload);
-    picker.willPick(photo);
-    await pressAdd();
-    await type('product-name', '保温杯');
-    await type('product-brand', '象印');
-    await type('variant-1-skuname', '500ml');
-    await type('variant-1-price', price);
-    await fireEvent.press(screen.getByTestId('product-submit'));
-    await eventually(() => expect(toast.info).toHaveBeenCalledWith(message));
-    expect(currentRouteName()).toBe('ProductForm');
-    expect(screen.getByTestId('product-name')).toHaveDisplayValue('保温杯');
-    expect(uris(store.images)).toEqual([photo]);
-  });
+  ])(
+    'when $when the form shows "$message" and keeps what was typed',
+    async ({ price, breakUpload, offline, message }) => {
+      const { env, picker, store, album } = await formWithPicker();
+      if (offline) jest.spyOn(env.api.Product, 'create').mockRejectedValue(new Error('Network Error'));
+      const photo = album.add();
+      album.setBroken(photo, breakUpload);
+      picker.willPick(photo);
+      await pressAdd();
+      await type('product-name', '保温杯');
+      await type('product-brand', '象印');
+      await type('variant-1-skuname', '500ml');
+      await type('variant-1-price', price);
+      await fireEvent.press(screen.getByTestId('product-submit'));
+      await eventually(() => expect(toast.info).toHaveBeenCalledWith(message));
+      expect(currentRouteName()).toBe('ProductForm');
+      expect(screen.getByTestId('product-name')).toHaveDisplayValue('保温杯');
+      expect(uris(store.images)).toEqual([photo]);
+    },
+  );
 
   test('the currency sheet offers each currency with its rate; a choice sets it, a dismissal changes nothing', async () => {
     const sheet = jest.spyOn(AppActionSheet, 'showActionSheetWithOptions').mockImplementation(() => undefined);
