@@ -165,7 +165,8 @@ export function productView(p: StoredProduct, origin: string) {
             prices.map((v) => Math.round(v * currency.exchange_rate * 100) / 100),
           ),
         }),
-    total_stock: limited.reduce((sum, v) => sum + v.stock, 0),
+    // One variant without a limit leaves the product without one: its total is unlimited, not 0.
+    total_stock: limited.length < p.variants.length ? UNLIMITED_STOCK : limited.reduce((sum, v) => sum + v.stock, 0),
     sold_count: p.sold_count,
     is_agent: p.is_agent,
     force_update: p.force_update,

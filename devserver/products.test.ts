@@ -88,6 +88,8 @@ describe('lists', () => {
     for (const p of await list('scheduled'))
       expect([p.available, p.available_on > now.slice(0, 10)]).toEqual([false, true]);
     for (const p of await list('sold_out')) expect([p.available, p.total_stock]).toEqual([true, 0]);
+    // 花王蒸汽眼罩 has no stock limit: its total says so rather than 0.
+    expect(all.find((p) => p.id === 2004)?.total_stock).toBe(-999);
     for (const p of await list('available')) expect(p.available).toBe(true);
     const off = await list('unavailable');
     expect(off.every((p) => p.available === false)).toBe(true);

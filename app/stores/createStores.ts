@@ -5,6 +5,7 @@ import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
 import { ProductListStore } from './productListStore';
+import { ProductSearchStore } from './productSearchStore';
 import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
 import { UserStore } from './userStore';
@@ -22,9 +23,10 @@ export function createStores(api: Api, services: PlatformServices) {
   // chooses, by which time both exist.
   const categoryStore = new CategoryStore(categories, { setCategory: (entry) => productStore.setCategory(entry) });
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
-  const productListStore = new ProductListStore(api, provisionalIds);
+  const productSearchStore = new ProductSearchStore(api);
+  const productListStore = new ProductListStore(api, productSearchStore);
   const brandStore = new BrandStore(api);
-  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore };
+  return { userStore, authStore, productStore, productListStore, productSearchStore, categoryStore, brandStore };
 }
 
 export type Stores = ReturnType<typeof createStores>;

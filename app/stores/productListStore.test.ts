@@ -3,8 +3,9 @@ import { devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer'
 import { createMemoryServices } from '../../test/harness/memoryServices';
 import { otherSeller, signedInApi, until } from '../../test/harness/sellerApi';
 import { type Api, createApi, type ProductRecord } from '../api';
+import { readEnvelope } from '../api/envelope';
 import { BUSY_CLEAR_DELAY_MS, ProductListStore } from './productListStore';
-import { createProvisionalIds } from './provisionalIds';
+import { ProductSearchStore } from './productSearchStore';
 
 const server = devServerForFile();
 const downApi: Api = createApi({ siteUrl: UNREACHABLE_URL, device: createMemoryServices().device.details() });
@@ -24,8 +25,9 @@ async function setup(account?: typeof otherSeller) {
       numbers: (...args) => pick().Product.numbers(...args),
     },
   };
-  const store = new ProductListStore(api, createProvisionalIds());
-  return { store, api: online, setOffline: (value: boolean) => (offline = value) };
+  const results = new ProductSearchStore(api);
+  const store = new ProductListStore(api, results);
+  return { store, results, api: online, setOffline: (value: boolean) => (offline = value) };
 }
 
 async function listRequests() {
@@ -76,19 +78,20 @@ test('a page does not wait for the counts, and a failed count changes nothing', 
   const { api } = await setup();
   const stuck = new ProductListStore(
     { ...api, Product: { ...api.Product, numbers: () => new Promise(() => undefined) } },
-    createProvisionalIds(),
+    new ProductSearchStore(api),
   );
   await stuck.refresh();
   expect(stuck.data).toHaveLength(10);
 
   const failing = new ProductListStore(
     { ...api, Product: { ...api.Product, numbers: downApi.Product.numbers } },
-    createProvisionalIds(),
+    new ProductSearchStore(api),
   );
   await failing.refresh();
   expect(failing.data).toHaveLength(10);
   await expect(failing.getNumbers()).rejects.toMatchObject({ kind: 'network' });
-  expect(failing.tabs.map((t) => t.title)).toEqual(['全部(0)', '出售中(0)', '待上架(0)', '已下架(0)', '售罄(0)']);
+  // Counts never given stay unknown: the tabs do not claim the shop is empty.
+  expect(failing.tabs.map((t) => t.title)).toEqual(['全部', '出售中', '待上架', '已下架', '售罄']);
 });
 
 test('the tab titles carry the counts in tab order', async () => {
@@ -145,35 +148,31 @@ describe('changing rows', () => {
   async function withListAndSearch(keyword: string) {
     const parts = await setup();
     await parts.store.refresh();
-    parts.store.setSearchKeyword(keyword);
-    await parts.store.searching(true);
-    return parts;
+    parts.results.setSearchKeyword(keyword);
+    await parts.results.searching(true);
+    return { ...parts, search: parts.results.search };
   }
 
   test('update matches an id sent as text or as a number, in the list and in the results', async () => {
-    const { store } = await withListAndSearch('伦敦');
-    const row = store.search.results[1];
+    const { store, results } = await withListAndSearch('伦敦');
+    const row = results.search.results[1];
     expect(typeof row.id).toBe('number');
-    const keys = new Set([store.updateKey]);
 
     store.update({ ...row, id: String(row.id), name: '改过的名字' });
-    keys.add(store.updateKey);
     expect(store.data.find((p) => String(p.id) === String(row.id))?.name).toBe('改过的名字');
-    expect(store.search.results[1]).toMatchObject({ id: String(row.id), name: '改过的名字' });
+    expect(results.search.results[1]).toMatchObject({ id: String(row.id), name: '改过的名字' });
 
     store.update({ ...row, id: Number(row.id), name: '再改一次' });
-    keys.add(store.updateKey);
-    expect(store.search.results[1]).toMatchObject({ id: row.id, name: '再改一次' });
-    expect(keys.size).toBe(3);
+    expect(results.search.results[1]).toMatchObject({ id: row.id, name: '再改一次' });
   });
 
   test('top moves the product to the front of the list and of the results, and the server keeps it there', async () => {
-    const { store } = await withListAndSearch('伦敦');
-    const row = store.search.results[2];
+    const { store, results } = await withListAndSearch('伦敦');
+    const row = results.search.results[2];
     const answer = await store.top(row);
     expect(answer.accepted).toBe(true);
     expect(store.data[0].id).toBe(row.id);
-    expect(store.search.results[0].id).toBe(row.id);
+    expect(results.search.results[0].id).toBe(row.id);
     expect(new Set(ids(store.data)).size).toBe(store.data.length);
     await store.refresh();
     expect(store.data[0].id).toBe(row.id);
@@ -198,35 +197,62 @@ describe('changing rows', () => {
     expect(store.types.available.total).toBe(14);
   });
 
-  test('delete takes the product out of both lists; a refused delete keeps it in both', async () => {
-    const { store } = await withListAndSearch('伦敦');
-    const gone = store.search.results.find((p) => p.name === '伦敦手工香皂礼盒')!;
+  test('delete takes the product out of both lists and the counts follow; a refused delete keeps it in both', async () => {
+    const { store, results } = await withListAndSearch('伦敦');
+    await until(() => store.types.total.total === 26);
+    const gone = results.search.results.find((p) => p.name === '伦敦手工香皂礼盒')!;
     expect(ids(store.data)).toContain(gone.id);
     expect((await store.delete(gone))?.accepted).toBe(true);
     expect(ids(store.data)).not.toContain(gone.id);
-    expect(ids(store.search.results)).not.toContain(gone.id);
+    expect(ids(results.search.results)).not.toContain(gone.id);
+    await until(() => store.types.total.total === 25);
 
     // The seller's customers still have orders open on this one.
-    const withOrders = store.search.results.find((p) => p.name === '英国红茶 80包')!;
+    const withOrders = results.search.results.find((p) => p.name === '英国红茶 80包')!;
     const refused = await store.delete(withOrders);
     expect(refused).toMatchObject({ accepted: false, error: '该商品有未完成的订单，不能删除' });
     expect(ids(store.data)).toContain(withOrders.id);
-    expect(ids(store.search.results)).toContain(withOrders.id);
+    expect(ids(results.search.results)).toContain(withOrders.id);
+  });
+
+  test.each([
+    ['an empty body', ''],
+    ['true', true],
+    ['an HTML page', '<html><body>OK</body></html>'],
+    ['an envelope without a code', { data: null }],
+  ])('a delete answered with %s removes the product: the call succeeded', async (_, body) => {
+    const { store, api, results } = await setup();
+    const answering = new ProductListStore(
+      {
+        ...api,
+        Product: {
+          ...api.Product,
+          delete: async () => ({ status: 200, headers: {}, data: readEnvelope<null>(body) }),
+        },
+      },
+      results,
+    );
+    await answering.refresh();
+    const first = answering.data[0];
+    await expect(answering.delete(first)).resolves.toBeNull();
+    expect(ids(answering.data)).not.toContain(first.id);
+    expect(store.data).toEqual([]);
   });
 
   test('a failed change keeps the lists as they were', async () => {
-    const { store } = await withListAndSearch('伦敦');
-    const before = [ids(store.data), ids(store.search.results)];
-    const offline = new ProductListStore(downApi, createProvisionalIds());
+    const { store, results } = await withListAndSearch('伦敦');
+    const before = [ids(store.data), ids(results.search.results)];
+    const offline = new ProductListStore(downApi, results);
     await expect(offline.top(store.data[3])).rejects.toMatchObject({ kind: 'network' });
     await expect(offline.available(store.data[3], false)).rejects.toMatchObject({ kind: 'network' });
-    expect([ids(store.data), ids(store.search.results)]).toEqual(before);
+    await expect(offline.delete(store.data[3])).rejects.toMatchObject({ kind: 'network' });
+    expect([ids(store.data), ids(results.search.results)]).toEqual(before);
   });
 });
 
 describe('search', () => {
   test('pages of results until an empty one; a new search drops the pages of the one before', async () => {
-    const { store } = await setup();
+    const { results: store } = await setup();
     store.setSearchKeyword('资生堂');
     const earlier = store.searching(true);
     store.setSearchKeyword('耐克');
@@ -249,27 +275,38 @@ describe('search', () => {
     expect(store.search).toEqual({ page: 1, results: [], keyword: null, more: true });
   });
 
-  test('a failed search clears the busy flag and keeps the results', async () => {
-    const { store, setOffline } = await setup();
+  test('a failed search clears its busy flag and keeps the results', async () => {
+    const { results: store, setOffline } = await setup();
     store.setSearchKeyword('耐克');
     await store.searching(true);
     setOffline(true);
     await expect(store.searching()).rejects.toMatchObject({ kind: 'network' });
     expect([store.loading, store.search.results.length, store.search.page]).toEqual([false, 1, 2]);
   });
+
+  test('a search ending does not clear the list page still loading', async () => {
+    const { store, results } = await setup();
+    await store.refresh();
+    await until(() => !store.refreshing);
+    const page = store.loadMore();
+    results.setSearchKeyword('耐克');
+    await results.searching(true);
+    await results.searching();
+    expect(store.loading).toBe(true);
+    await page;
+  });
 });
 
-test('the category summary is the bare list; reset clears the list but keeps it and the update key', async () => {
+test('the category summary is the bare list; reset clears the list and the counts but keeps the summary', async () => {
   const { store } = await setup();
   await store.fetchCategories();
   expect(store.categories).toContainEqual({ id: 245, fullname: '化妆护肤品/精华液', products_count: 1 });
   store.setCatId(245);
   await store.setType('available');
-  store.removeFromList({ id: 1 });
-  const key = store.updateKey;
+  await until(() => store.types.total.total !== null);
 
   store.reset();
-  expect(store).toMatchObject({ type: 'total', catId: null, data: [], page: 1, more: true, updateKey: key });
-  expect(store.tabs[0].title).toBe('全部(0)');
+  expect(store).toMatchObject({ type: 'total', catId: null, data: [], page: 1, more: true });
+  expect(store.tabs[0].title).toBe('全部');
   expect(store.categories.length).toBeGreaterThan(0);
 });

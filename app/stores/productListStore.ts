@@ -5,7 +5,6 @@ import {
   acceptedData,
   type Answer,
   anyPayload,
-  isRecord,
   readAnswer,
   readBareList,
   readCategorySummary,
@@ -13,7 +12,8 @@ import {
   readProducts,
 } from '../api/answers';
 import { ignoreFailure } from '../logger';
-import { type ProvisionalIds, sameId } from './provisionalIds';
+import { sameId } from './provisionalIds';
+import { StaleGuard, type Ticket } from './staleAnswers';
 
 /** The state tabs in their order; the key is what the list sends as its state. */
 export const TAB_KEYS = ['total', 'available', 'scheduled', 'unavailable', 'sold_out'] as const;
@@ -27,28 +27,32 @@ const TAB_NAMES: Record<TabKey, string> = {
   sold_out: '售罄',
 };
 
-export type TabEntry = { name: string; total: number };
+/** A tab's name and its count; the count is unknown (null) until the server has given it. */
+export type TabEntry = { name: string; total: number | null };
 export type Tab = { key: TabKey; title: string; sub: number };
-export type ProductSearch = { page: number; results: ProductRecord[]; keyword: string | null; more: boolean };
+
+/** The search results, which the row operations change along with the list. */
+export type SearchResults = {
+  replace(record: ProductRecord): void;
+  setField(product: Pick<ProductRecord, 'id'>, field: string, value: unknown): void;
+  moveToTop(product: ProductRecord): void;
+  remove(product: Pick<ProductRecord, 'id'>): void;
+};
 
 /** How long the busy flags stay up after a page has arrived. */
 export const BUSY_CLEAR_DELAY_MS = 300;
 
 function initialTypes(): Record<TabKey, TabEntry> {
-  return Object.fromEntries(TAB_KEYS.map((key) => [key, { name: TAB_NAMES[key], total: 0 }])) as Record<
+  return Object.fromEntries(TAB_KEYS.map((key) => [key, { name: TAB_NAMES[key], total: null }])) as Record<
     TabKey,
     TabEntry
   >;
 }
 
-function initialSearch(): ProductSearch {
-  return { page: 1, results: [], keyword: null, more: true };
-}
-
 const without = (list: ProductRecord[], product: Pick<ProductRecord, 'id'>) =>
   list.filter((entry) => !sameId(entry.id, product.id));
 
-/** The seller's product list: pages by state tab and category, the counts, the search and the row operations. */
+/** The seller's product list: pages by state tab and category, the counts, the categories and the row operations. */
 export class ProductListStore {
   types: Record<TabKey, TabEntry> = initialTypes();
   data: ProductRecord[] = [];
@@ -60,48 +64,42 @@ export class ProductListStore {
   categories: CategorySummary[] = [];
   catId: Id | null = null;
   fetchType = 'self';
-  updateKey: string | null = null;
-  search: ProductSearch = initialSearch();
 
-  /**
-   * Moves on whenever the list starts again (tab, category, refresh, reset): a page asked for
-   * before that belongs to another list and is dropped, and its busy flags no longer hold.
-   */
-  private listGeneration = 0;
-  private busyGeneration = 0;
-  private searchGeneration = 0;
+  /** Drops the pages of a list that has started again (tab, category, refresh, reset). */
+  private readonly pages = new StaleGuard();
+  /** Drops counts asked for before a newer request or a reset. */
+  private readonly counts = new StaleGuard();
+  /** The page whose request holds the busy flags; a stale one no longer holds them. */
+  private busy: Ticket | null = null;
   private clearTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly api: Api,
-    private readonly ids: ProvisionalIds,
+    private readonly results: SearchResults,
   ) {
-    makeAutoObservable<
-      ProductListStore,
-      'api' | 'ids' | 'listGeneration' | 'busyGeneration' | 'searchGeneration' | 'clearTimer'
-    >(this, {
+    makeAutoObservable<ProductListStore, 'api' | 'results' | 'pages' | 'counts' | 'busy' | 'clearTimer'>(this, {
       api: false,
-      ids: false,
-      listGeneration: false,
-      busyGeneration: false,
-      searchGeneration: false,
+      results: false,
+      pages: false,
+      counts: false,
+      busy: false,
       clearTimer: false,
     });
   }
 
+  /** The tab titles: the name with its count, or the name alone while the count is unknown. */
   get tabs(): Tab[] {
-    return TAB_KEYS.map((key, index) => ({
-      key,
-      title: `${this.types[key].name}(${this.types[key].total})`,
-      sub: index + 1,
-    }));
+    return TAB_KEYS.map((key, index) => {
+      const { name, total } = this.types[key];
+      return { key, title: total === null ? name : `${name}(${total})`, sub: index + 1 };
+    });
   }
 
   /** Loads the next list page. While a page of this list is on its way, it does nothing and succeeds. */
   async fetch(options: { isRefresh?: boolean; isLoad?: boolean } = {}): Promise<void> {
-    const generation = this.listGeneration;
-    if ((this.loading || this.refreshing) && this.busyGeneration === generation) return;
-    this.busyGeneration = generation;
+    if ((this.loading || this.refreshing) && this.busy?.current()) return;
+    const ticket = this.pages.join();
+    this.busy = ticket;
     clearTimeout(this.clearTimer);
     if (options.isRefresh) {
       this.refreshing = true;
@@ -115,20 +113,19 @@ export class ProductListStore {
       const res = await this.api.Product.list(this.page, this.type, this.fetchType, this.catId);
       products = acceptedData(res.data, readProducts, 'product page');
     } catch (error) {
-      if (this.dropStale(generation)) return;
-      runInAction(() => {
-        this.refreshing = false;
-        this.loading = false;
-      });
+      if (!ticket.current()) return this.release(ticket);
+      this.release(ticket);
       throw error;
     }
-    if (this.dropStale(generation)) return;
+    if (!ticket.current()) return this.release(ticket);
     runInAction(() => {
       this.page += 1;
       this.data.push(...products);
       if (products.length === 0) this.more = false;
     });
-    this.clearTimer = setTimeout(() => this.clearBusy(generation), BUSY_CLEAR_DELAY_MS);
+    this.clearTimer = setTimeout(() => {
+      if (ticket.current()) this.release(ticket);
+    }, BUSY_CLEAR_DELAY_MS);
     this.getNumbers().catch(ignoreFailure('product counts'));
   }
 
@@ -166,12 +163,13 @@ export class ProductListStore {
 
   /** Asks for the tab counts; a count that cannot be read keeps its tab's number. */
   async getNumbers(): Promise<void> {
+    const ticket = this.counts.begin();
     const catId = this.catId;
     const fetchType = this.fetchType;
     const res = await this.api.Product.numbers(catId, fetchType);
     const counts = acceptedData(res.data, readCounts, 'product counts');
     // Counts of a category the seller has left would label the wrong list.
-    if (!sameOptionalId(catId, this.catId) || fetchType !== this.fetchType) return;
+    if (!ticket.current() || !sameOptionalId(catId, this.catId) || fetchType !== this.fetchType) return;
     runInAction(() => {
       for (const key of TAB_KEYS) {
         const count = counts[key as keyof ProductCounts];
@@ -182,17 +180,13 @@ export class ProductListStore {
 
   /** Replaces the product in the list and in the search results, after an edit. */
   update(record: ProductRecord) {
-    const replace = (list: ProductRecord[]) => list.map((entry) => (sameId(entry.id, record.id) ? record : entry));
-    this.data = replace(this.data);
-    this.search.results = replace(this.search.results);
-    this.touch();
+    this.data = this.data.map((entry) => (sameId(entry.id, record.id) ? record : entry));
+    this.results.replace(record);
   }
 
   updateAttribute(record: Pick<ProductRecord, 'id'>, field: string, value: unknown) {
-    for (const entry of [...this.data, ...this.search.results]) {
-      if (sameId(entry.id, record.id)) entry[field] = value;
-    }
-    this.touch();
+    for (const entry of this.data) if (sameId(entry.id, record.id)) entry[field] = value;
+    this.results.setField(record, field, value);
   }
 
   /** Puts the product on shelf (true) or off shelf (false); a refusal changes nothing. */
@@ -218,32 +212,27 @@ export class ProductListStore {
     if (this.data.some((entry) => sameId(entry.id, product.id))) {
       this.data = [product, ...without(this.data, product)];
     }
-    if (this.search.results.some((entry) => sameId(entry.id, product.id))) {
-      this.search.results = [product, ...without(this.search.results, product)];
-    }
-    this.touch();
+    this.results.moveToTop(product);
   }
 
   /**
-   * Deletes the product and takes it out of the lists. Whatever the server answers, the product
-   * leaves the lists, unless the answer is an explicit refusal: then it is still on the server.
+   * Deletes the product and takes it out of the lists, and the counts follow. Whatever the server
+   * answers, the product leaves the lists (an empty body, `true`, a page), unless the answer is an
+   * explicit refusal, a text `code` other than "SUCCESS": then it is still on the server.
    */
   async delete(product: Pick<ProductRecord, 'id'>): Promise<Answer<unknown> | null> {
     const res = await this.api.Product.delete(product.id);
-    const body: unknown = res.data;
-    if (isRecord(body) && typeof body.code === 'string') {
-      const answer = readAnswer(body, anyPayload);
-      if (answer.accepted) this.removeFromList(product);
-      return answer;
-    }
+    // The checked envelope has an empty code when the body was no envelope at all.
+    const refused = res.data.code !== '' && res.data.code !== 'SUCCESS';
+    if (refused) return readAnswer(res.data, anyPayload);
     this.removeFromList(product);
-    return null;
+    this.getNumbers().catch(ignoreFailure('product counts'));
+    return res.data.code === 'SUCCESS' ? readAnswer(res.data, anyPayload) : null;
   }
 
   removeFromList(product: Pick<ProductRecord, 'id'>) {
     this.data = without(this.data, product);
-    this.search.results = without(this.search.results, product);
-    this.touch();
+    this.results.remove(product);
   }
 
   async fetchCategories(): Promise<void> {
@@ -254,47 +243,9 @@ export class ProductListStore {
     });
   }
 
-  setSearchKeyword(keyword: string | null) {
-    this.search.keyword = keyword;
-  }
-
-  /** Loads a page of search results (with `restart`, the first page of a new search) and resolves with it. */
-  async searching(restart = false): Promise<ProductRecord[]> {
-    if (restart) {
-      this.searchGeneration += 1;
-      this.search.page = 1;
-      this.search.results = [];
-      this.search.more = true;
-    } else {
-      this.loading = true;
-    }
-    const generation = this.searchGeneration;
-    try {
-      const res = await this.api.Product.search(this.search.keyword ?? '', this.search.page);
-      const products = acceptedData(res.data, readProducts, 'search page');
-      // A page of an earlier search must not join the results of this one.
-      if (generation === this.searchGeneration) {
-        runInAction(() => {
-          this.search.results.push(...products);
-          this.search.page += 1;
-          if (products.length === 0) this.search.more = false;
-        });
-      }
-      return products;
-    } finally {
-      runInAction(() => {
-        this.loading = false;
-      });
-    }
-  }
-
-  resetSearch() {
-    this.searchGeneration += 1;
-    this.search = initialSearch();
-  }
-
   reset() {
     this.restartList();
+    this.counts.drop();
     this.type = 'total';
     this.fetchType = 'self';
     this.loading = false;
@@ -303,32 +254,18 @@ export class ProductListStore {
     this.types = initialTypes();
     this.page = 1;
     this.more = true;
-    this.resetSearch();
   }
 
   private restartList() {
-    this.listGeneration += 1;
+    this.pages.drop();
     this.data = [];
   }
 
-  /** True for a page of a list that has started again; its flags go down unless a newer page holds them. */
-  private dropStale(generation: number): boolean {
-    if (generation === this.listGeneration) return false;
-    if (this.busyGeneration === generation) {
-      this.refreshing = false;
-      this.loading = false;
-    }
-    return true;
-  }
-
-  private clearBusy(generation: number) {
-    if (generation !== this.listGeneration) return;
+  /** The busy flags go down when this page's request still holds them. */
+  private release(ticket: Ticket) {
+    if (this.busy !== ticket) return;
     this.refreshing = false;
     this.loading = false;
-  }
-
-  private touch() {
-    this.updateKey = this.ids.next('updateKey');
   }
 }
 

@@ -4,7 +4,6 @@ import { createMemoryServices } from '../../test/harness/memoryServices';
 import { createPhoneAlbum, type PhoneAlbum, signedInApi, until } from '../../test/harness/sellerApi';
 import { type Api, createApi, type VariantRecord } from '../api';
 import { createStores } from './createStores';
-import { ProductListStore } from './productListStore';
 import {
   MissingUploadGrant,
   type PictureEntry,
@@ -126,19 +125,17 @@ test.each([
 });
 
 describe('provisional ids', () => {
-  test('one counter numbers products, variants, pictures and update keys, as text, from 1', () => {
+  test('one counter numbers products, variants and pictures, as text, from 1', () => {
     const ids = createProvisionalIds();
     const api = createApi({ siteUrl: downUrl, device: createMemoryServices().device.details() });
     const store = new ProductStore(api, ids, picker);
-    const list = new ProductListStore(api, ids);
     store.addVariant();
     const picture = store.newImageEntry('file:///a.png');
-    list.removeFromList({ id: 1 });
-    expect([store.product.id, store.variants[0].id, picture.id, list.updateKey]).toEqual([
+    expect([store.product.id, store.variants[0].id, picture.id, ids.next('new_img')]).toEqual([
       'new_product1',
       'new_sku2',
       'new_img3',
-      'updateKey4',
+      'new_img4',
     ]);
     expect(store.persisted).toBe(false);
     store.reset();

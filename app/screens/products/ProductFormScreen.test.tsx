@@ -248,13 +248,14 @@ describe('ProductFormScreen, editing', () => {
   test('an update puts the saved product into the list and its search results, and goes back', async () => {
     const { env } = await formWithPicker(KAO);
     const list = env.stores.productListStore;
-    list.setSearchKeyword('花王');
-    await list.searching(true);
+    const results = env.stores.productSearchStore;
+    results.setSearchKeyword('花王');
+    await results.searching(true);
     await type('product-name', '花王眼罩 新款');
     await fireEvent.press(screen.getByTestId('product-submit'));
     await eventually(() => expect(currentRouteName()).toBe('Start'));
     expect(toast.info).toHaveBeenCalledWith('提交成功', 1000);
-    expect(list.search.results.find((p) => String(p.id) === KAO)?.name).toBe('花王眼罩 新款');
+    expect(results.search.results.find((p) => String(p.id) === KAO)?.name).toBe('花王眼罩 新款');
     expect((await env.api.Product.get(KAO)).data.data.name).toBe('花王眼罩 新款');
   });
 

@@ -8,6 +8,7 @@ import {
   type TestEnvironment,
 } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
+import { readEnvelope } from '../../api/envelope';
 import type { ProductListParams } from './ProductListScreen';
 import { ProductListScreen } from './ProductListScreen';
 
@@ -68,6 +69,36 @@ describe('the end of the list', () => {
     await reachEnd();
     await waitFor(() => expect(env.stores.productListStore.page).toBe(3));
     expect(await pagesAsked()).toEqual(['1', '2']);
+  });
+});
+
+describe('opening and the state tabs', () => {
+  test.each([
+    ['cannot reach the server', () => Promise.reject(new Error('offline'))],
+    [
+      'answers with a page of HTML',
+      () => Promise.resolve({ status: 200, headers: {}, data: readEnvelope<never>('<html>') }),
+    ],
+  ])('a first load that %s says "加载数据出错" and leaves the counts unknown', async (_, answer) => {
+    const env = await signedInEnv();
+    jest.spyOn(env.api.Product, 'list').mockImplementationOnce(answer as never);
+    await openList(env);
+    await waitFor(() => expect(suite.toast.info).toHaveBeenCalledWith('加载数据出错'));
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['全部', '出售中', '待上架', '已下架', '售罄']),
+    );
+  });
+
+  test('a tap on the selected state tab loads that tab again from its first page', async () => {
+    const env = await signedInEnv();
+    await openList(env);
+    await firstPageShown(env);
+    await waitFor(() => expect(screen.getByRole('tab', { name: '全部(26)' })).toBeTruthy());
+    await suite.server.clearRequests();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '全部(26)' })));
+    await firstPageShown(env);
+    expect(await pagesAsked()).toEqual(['1']);
+    expect(env.stores.productListStore.data).toHaveLength(10);
   });
 });
 

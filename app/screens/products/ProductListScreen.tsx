@@ -12,10 +12,12 @@ import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import { AppShareModal, type AppShareModalHandle } from '../../components/share/AppShareModal';
 import type { ShareItem } from '../../components/share/shareItem';
+import { AppToast } from '../../components/toast/AppToast';
 import { AppWebView, type AppWebViewHandle } from '../../components/webview/AppWebView';
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
-import { ignoreFailure } from '../../logger';
+import { ignoreFailure, logger } from '../../logger';
 import { useAfterOpening } from '../../navigation/afterOpening';
+import { LOAD_FAILED } from './listRules';
 import { OwnProducts } from './OwnProducts';
 
 /** `from` "category": the list of one of the seller's categories, opened from `ProductCategory`. */
@@ -47,7 +49,11 @@ export function ProductListScreen() {
 
   useEffect(() => {
     if (catId.current !== undefined && catId.current !== null) productListStore.setCatId(catId.current);
-    productListStore.fetch({ isRefresh: true }).catch(ignoreFailure('productList.open'));
+    // The opening load is a refresh, and fails like one: an empty list would look like a shop without products.
+    productListStore.fetch({ isRefresh: true }).catch((failure: unknown) => {
+      logger.warn('productList.open', failure);
+      AppToast.info(LOAD_FAILED);
+    });
     return () => productListStore.reset();
   }, [productListStore]);
 

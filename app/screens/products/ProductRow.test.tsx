@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { ProductRecord } from '../../api';
 import { ProductRow } from './ProductRow';
-import { cnyPriceNote, productShareItem, rowBadge, rowName } from './rowContent';
+import { cnyPriceNote, productShareItem, rowBadge, rowName, rowStock } from './rowContent';
 import type { RowActions } from './useRowActions';
 
 const product = (fields: Partial<ProductRecord>): ProductRecord => ({ id: 1, name: '商品', ...fields });
@@ -18,6 +18,17 @@ describe('the thumbnail badge', () => {
   ])('%s', (_, fields, text) => {
     expect(rowBadge(product(fields))?.text ?? null).toBe(text);
   });
+});
+
+test.each<[string, unknown, string]>([
+  ['a count', 5, '5'],
+  ['a count as text', '12', '12'],
+  ['no stock', 0, '0'],
+  ['unlimited stock, never 0', -999, '不限'],
+  ['unlimited stock as text', '-999', '不限'],
+  ['something that is no count', { n: 1 }, ''],
+])('the stock of %s reads %p', (_, total_stock, text) => {
+  expect(rowStock(product({ total_stock: total_stock as ProductRecord['total_stock'] }))).toBe(text);
 });
 
 describe('the name', () => {

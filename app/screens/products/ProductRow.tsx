@@ -8,7 +8,7 @@ import { AppChevron } from '../../components/AppChevron';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import type { ShareItem } from '../../components/share/shareItem';
-import { cnyPriceNote, productShareItem, rowBadge, rowName } from './rowContent';
+import { cnyPriceNote, productShareItem, rowBadge, rowName, rowStock } from './rowContent';
 import type { RowActions } from './useRowActions';
 
 export type ProductRowProps = {
@@ -79,7 +79,7 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
             {note ? <Text style={styles.muted}>{note}</Text> : null}
           </View>
           <View style={styles.line}>
-            <Text style={styles.muted}>{`库存：${textOf(product.total_stock)}`}</Text>
+            <Text style={styles.muted}>{`库存：${rowStock(product)}`}</Text>
             <Text style={[styles.muted, styles.sold]}>{`销量：${textOf(product.sold_count)}`}</Text>
           </View>
         </View>

@@ -3,7 +3,6 @@ import React, { useCallback } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet } from 'react-native';
 
 import type { ProductRecord } from '../../api';
-import { useStores } from '../../AppContext';
 import type { ShareItem } from '../../components/share/shareItem';
 import { END_REACHED_THRESHOLD } from './listRules';
 import { ProductRow, ProductRowGap } from './ProductRow';
@@ -21,7 +20,7 @@ export type ProductRowListProps = {
 
 const keyOf = (product: ProductRecord) => String(product.id);
 
-/** Products in rows with grey gaps, redrawn whenever a product is changed in place. */
+/** Products in rows with grey gaps; each row redraws itself when its product changes in place. */
 export const ProductRowList = observer(function ProductRowList({
   products,
   onShare,
@@ -30,7 +29,6 @@ export const ProductRowList = observer(function ProductRowList({
   refreshControl,
   testID,
 }: ProductRowListProps) {
-  const { productListStore } = useStores();
   const actions = useRowActions();
   const renderItem = useCallback(
     ({ item }: { item: ProductRecord }) => <ProductRow product={item} actions={actions} onShare={onShare} />,
@@ -41,7 +39,6 @@ export const ProductRowList = observer(function ProductRowList({
       testID={testID}
       style={styles.list}
       data={products.slice()}
-      extraData={productListStore.updateKey}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={ProductRowGap}

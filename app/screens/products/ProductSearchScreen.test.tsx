@@ -39,11 +39,11 @@ test('a search shows its results in product rows; the end of them asks for the n
   await search('款');
   await waitFor(() => expect(suite.toast.hide).toHaveBeenCalled());
   expect(suite.toast.loading).toHaveBeenCalledWith('搜索中', 3);
-  expect(screen.getAllByTestId(/^product-row-/).length).toBe(env.stores.productListStore.search.results.length);
+  expect(screen.getAllByTestId(/^product-row-/).length).toBe(env.stores.productSearchStore.search.results.length);
   expect(screen.getByLabelText('史云逊鱼油 400粒')).toBeTruthy();
 
   await act(async () => fireEvent(screen.getByTestId('search-results'), 'endReached'));
-  await waitFor(() => expect(env.stores.productListStore.search.page).toBe(3));
+  await waitFor(() => expect(env.stores.productSearchStore.search.page).toBe(3));
   expect((await searchRequests()).map((r) => new URL(r.url, suite.server.url).searchParams.get('page'))).toEqual([
     '1',
     '2',
@@ -56,5 +56,5 @@ test('a search that cannot reach the server says 网络异常，请重试; closi
   await search('耳机');
   await waitFor(() => expect(suite.toast.info).toHaveBeenCalledWith('网络异常，请重试'));
   await act(async () => screen.unmount());
-  expect(env.stores.productListStore.search.keyword).toBeNull();
+  expect(env.stores.productSearchStore.search.keyword).toBeNull();
 });

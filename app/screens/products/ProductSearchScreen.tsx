@@ -13,7 +13,7 @@ import { AppShareModal, type AppShareModalHandle } from '../../components/share/
 import type { ShareItem } from '../../components/share/shareItem';
 import { AppToast } from '../../components/toast/AppToast';
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
-import type { ProductListStore } from '../../stores/productListStore';
+import type { ProductSearchStore } from '../../stores/productSearchStore';
 import { LOAD_FAILED, mayLoadMoreResults } from './listRules';
 import { ProductRowList } from './ProductRowList';
 
@@ -23,7 +23,7 @@ export const NEED_KEYWORD = '请输入搜索关键字';
 const SEARCH_FAILED = '网络异常，请重试';
 
 /** Starts a new search for the keyword typed so far, with its notices. */
-async function searchAnew(store: ProductListStore): Promise<void> {
+async function searchAnew(store: ProductSearchStore): Promise<void> {
   if ((store.search.keyword ?? '').trim() === '') {
     AppToast.info(NEED_KEYWORD);
     return;
@@ -38,7 +38,7 @@ async function searchAnew(store: ProductListStore): Promise<void> {
 }
 
 const Results = observer(function Results({ onShare }: { onShare(item: ShareItem): void }) {
-  const { productListStore: store } = useStores();
+  const { productSearchStore: store } = useStores();
   const onEndReached = () => {
     if (mayLoadMoreResults(store.loading, store.search)) {
       store.searching().catch(() => AppToast.info(LOAD_FAILED));
@@ -62,26 +62,26 @@ const Results = observer(function Results({ onShare }: { onShare(item: ShareItem
 /** Searches the seller's products by name, variant or brand; the results show in the list's rows. */
 export function ProductSearchScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
-  const { productListStore } = useStores();
+  const { productSearchStore } = useStores();
   const shareSheet = useRef<AppShareModalHandle>(null);
 
-  useEffect(() => () => productListStore.resetSearch(), [productListStore]);
+  useEffect(() => () => productSearchStore.resetSearch(), [productSearchStore]);
 
   useLayoutEffect(() => {
-    const search = () => void searchAnew(productListStore);
+    const search = () => void searchAnew(productSearchStore);
     navigation.setOptions({
       headerTitle: () => (
         <AppHeaderSearch
           autoFocus
           placeholder="商品/规格/品牌"
-          onChangeText={(text) => productListStore.setSearchKeyword(text)}
+          onChangeText={(text) => productSearchStore.setSearchKeyword(text)}
           onSubmit={search}
           testID="product-search-field"
         />
       ),
       headerRight: () => <AppHeaderButton label="搜索" onPress={search} />,
     });
-  }, [navigation, productListStore]);
+  }, [navigation, productSearchStore]);
 
   const operations = useMemo<HostOperations>(() => ({ showShareModal: (item) => shareSheet.current?._show(item) }), []);
   useHostOperations(operations);

@@ -6,11 +6,11 @@ import { AppTheme } from '../../components/AppTheme';
 export type ProductStateTabsProps = {
   titles: readonly string[];
   selectedIndex: number;
-  /** A tap on a tab other than the selected one. */
+  /** A tap on a tab; on the selected one it reloads that tab. */
   onSelect(index: number): void;
 };
 
-/** The state tabs over the product list, switched by tapping only. */
+/** The state tabs over the product list, switched by tapping only; a tap on the selected tab reloads it. */
 export function ProductStateTabs({ titles, selectedIndex, onSelect }: ProductStateTabsProps) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -22,9 +22,7 @@ export function ProductStateTabs({ titles, selectedIndex, onSelect }: ProductSta
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected }}
-            onPress={() => {
-              if (!selected) onSelect(index);
-            }}
+            onPress={() => onSelect(index)}
             style={styles.tab}
           >
             <Text numberOfLines={1} style={[styles.title, selected && styles.selectedTitle]}>

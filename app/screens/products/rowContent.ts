@@ -1,5 +1,6 @@
 import type { ProductRecord } from '../../api';
 import type { ShareItem } from '../../components/share/shareItem';
+import { numberOf, textOf } from '../../json/readers';
 
 /** The tag on a row's thumbnail: resold products say so (or that they need updating), hidden own products too. */
 export type RowBadge = {
@@ -55,4 +56,13 @@ export function productShareItem(product: ProductRecord): ShareItem {
   };
   if (product.summary !== undefined) item.summary = product.summary;
   return item;
+}
+
+/** What the server sends as the stock of a product whose stock has no limit. */
+const UNLIMITED_STOCK = -999;
+
+/** The row's stock: unlimited stock says so, rather than 0, which would read as sold out. */
+export function rowStock(product: ProductRecord): string {
+  if (numberOf(product.total_stock) === UNLIMITED_STOCK) return '不限';
+  return textOf(product.total_stock) ?? '';
 }
