@@ -247,7 +247,6 @@ describe('ProductFormScreen, editing', () => {
 
   test('an update puts the saved product into the list and its search results, and goes back', async () => {
     const { env } = await formWithPicker(KAO);
-    const list = env.stores.productListStore;
     const results = env.stores.productSearchStore;
     results.setSearchKeyword('花王');
     await results.searching(true);
