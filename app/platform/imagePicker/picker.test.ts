@@ -101,6 +101,17 @@ describe('the remembered selection', () => {
     expect(uris(await picker.asyncShowImagePicker(FORM))).toEqual(['e.jpg']);
   });
 
+  test('forgetting a photo by its address frees it; an address not remembered changes nothing', async () => {
+    const picker = createMemoryImagePicker();
+    picker.willPick('a.jpg', 'b.jpg', 'c.jpg');
+    await picker.asyncShowImagePicker(FORM);
+    picker.forgetPhoto('b.jpg');
+    picker.forgetPhoto('https://shop.test/on-the-server.jpg');
+    expect(picker.released).toEqual(['b.jpg']);
+    picker.willPick('d.jpg');
+    expect(uris(await picker.asyncShowImagePicker(FORM))).toEqual(['a.jpg', 'c.jpg', 'd.jpg']);
+  });
+
   test.each([-1, 2, 0.5, NaN])('forgetting position %p, outside the selection, changes nothing', async (position) => {
     const picker = createMemoryImagePicker();
     picker.willPick('a.jpg', 'b.jpg');
