@@ -103,4 +103,30 @@ describe('market', () => {
     await topPage(page).getByRole('heading', { name: '货源市场' }).waitFor();
     assert.equal(await topPage(page).locator('#market-count').innerText(), '共 6 件商品');
   });
+
+  test('市集选货 of the add-product chooser opens the market; a page’s seller search and the menu’s 订单 lead on', async () => {
+    const { page } = await signedInHome(rig);
+    await page.getByRole('button', { name: '添加商品', exact: true }).click();
+    await page.getByTestId('product-modal').getByRole('button', { name: '市集选货', exact: true }).click();
+    await topPage(page).getByRole('heading', { name: '货源市场' }).waitFor();
+
+    await topPage(page)
+      .locator('.market-product[data-id="603"]')
+      .getByRole('button', { name: '搜索该卖家商品' })
+      .click();
+    const field = page.getByTestId('market-search-field');
+    await field.waitFor();
+    assert.equal(await field.getAttribute('placeholder'), '搜索本店商品');
+    await page.getByRole('button', { name: '英国', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '日本', exact: true }).count(), 0);
+    await field.fill('bag');
+    await field.press('Enter');
+    await topPage(page).locator('#market-seller', { hasText: '100002' }).waitFor();
+    assert.deepEqual(await asked(page), { keyword: '关键词：bag', country: '国家：' });
+    await screenshot(page, 'market-5-seller-result');
+
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByRole('menuitem', { name: '订单' }).click();
+    await page.getByTestId('order-screen').last().waitFor();
+  });
 });
