@@ -42,7 +42,7 @@ describe('the order screen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: `${suite.server.url}/s/orders/shipment_pending` });
   });
 
-  test('转发订单 hides the search icon, is remembered, and its refresh loads the resold orders’ first page again', async () => {
+  test('转发订单 hides the search icon, is remembered until sign-out, and its refresh loads the resold orders’ first page again', async () => {
     const env = await signedInTestEnv(suite.server.url);
     await openOrders(env);
     await act(async () => fireEvent.press(segment('转发订单')));
@@ -63,6 +63,13 @@ describe('the order screen', () => {
     await openOrders(env);
     expect(segment('转发订单').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByLabelText('搜索订单')).toBeNull();
+
+    // After sign-out it opens on the seller's own orders again.
+    await act(async () => screen.unmount());
+    await env.stores.userStore.logout();
+    await openOrders(env);
+    expect(segment('自营订单').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('搜索订单')).toBeTruthy();
   });
 
   test('counts that fail on opening say 获取订单数据失败; on a refresh they fail quietly and stay', async () => {
