@@ -4,6 +4,7 @@ import type { PlatformServices } from '../platform/types';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { CountryStore } from './countryStore';
 import { ProductListStore } from './productListStore';
 import { ProductSearchStore } from './productSearchStore';
 import { ProductStore } from './productStore';
@@ -26,7 +27,17 @@ export function createStores(api: Api, services: PlatformServices) {
   const productSearchStore = new ProductSearchStore(api);
   const productListStore = new ProductListStore(api, productSearchStore);
   const brandStore = new BrandStore(api);
-  return { userStore, authStore, productStore, productListStore, productSearchStore, categoryStore, brandStore };
+  const countryStore = new CountryStore(api, services.keyValue);
+  return {
+    userStore,
+    authStore,
+    productStore,
+    productListStore,
+    productSearchStore,
+    categoryStore,
+    brandStore,
+    countryStore,
+  };
 }
 
 export type Stores = ReturnType<typeof createStores>;
