@@ -46,7 +46,7 @@ describe('product saves', () => {
   const back = (page: Page) =>
     page
       .getByRole('button', { name: '返回', exact: true })
-      .or(page.getByRole('link', { name: /back$/i }))
+      .or(page.getByRole('link', { name: /^返回$|back$/i }))
       .last()
       .click();
 
