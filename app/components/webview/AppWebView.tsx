@@ -11,9 +11,9 @@ import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
 import { pageHeaders } from '../../api/pageHeaders';
 import { useApp } from '../../AppContext';
 import { navImages } from '../../assets/images';
+import { stringField } from '../../json/readers';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
-import type { WebViewParams } from '../../navigation/routes';
 import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
 import type { UserStore } from '../../stores/userStore';
 import { AppAlert } from '../alert/AppAlert';
@@ -41,7 +41,16 @@ export type AppWebViewProps = {
   ref?: React.Ref<AppWebViewHandle>;
 };
 
-type HostParams = Partial<WebViewParams>;
+/** What the web view reads of its hosting screen's parameters, whatever the route put there. */
+function hostParamsOf(params: unknown) {
+  return {
+    title: stringField(params, 'title'),
+    /** The screen that opened this one from its page, by route key. */
+    refNav: stringField(params, 'refNav'),
+    /** "YES": ask for the camera when the screen opens. */
+    needPermission: stringField(params, 'need_permission'),
+  };
+}
 
 /** Every route the host can open: those of its own stack and of the stacks around it. */
 function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
@@ -60,7 +69,7 @@ function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
 export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }: AppWebViewProps) {
   const { services, settings } = useApp();
   const route = useRoute();
-  const params = (route.params ?? {}) as HostParams;
+  const params = hostParamsOf(route.params);
   const PlatformWebView = services.webView;
   const web = useRef<WebViewHandle>(null);
   const [history] = useState(() => new PageHistory(loadCountingOf(os)));
@@ -100,7 +109,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 
   // Pages that take pictures ask for the camera first; a refusal leaves the page usable.
   useEffect(() => {
-    if (latest.current.params.need_permission !== 'YES') return;
+    if (latest.current.params.needPermission !== 'YES') return;
     services.permissions.requestCamera().then(
       (granted) => granted || AppToast.info(Messages.albumDenied),
       () => AppToast.info(Messages.albumDenied),

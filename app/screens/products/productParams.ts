@@ -1,3 +1,5 @@
+import { fieldOf, isId } from '../../json/readers';
+
 /**
  * Readers of the product screens' parameters (their types are in the route table). Each screen
  * reads its own defensively, as an address or a site page may carry anything.
@@ -9,11 +11,8 @@ export type ScheduleField = (typeof SCHEDULE_FIELDS)[number];
 
 /** A text parameter; a number counts as its digits, anything else as absent. */
 export function textParam(params: unknown, name: string): string | undefined {
-  if (typeof params !== 'object' || params === null) return undefined;
-  const value = (params as Record<string, unknown>)[name];
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  const value = fieldOf(params, name);
+  return isId(value) ? String(value) : undefined;
 }
 
 export function scheduleFieldParam(params: unknown): ScheduleField | undefined {
