@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../AppContext';
 import { shareImages } from '../../assets/images';
+import { logger } from '../../logger';
 import { Messages } from '../../messages';
 import { WeChatScenes } from '../../platform/wechat/types';
 import { AppAlert } from '../alert/AppAlert';
@@ -91,8 +92,9 @@ export function AppShareModal({ ref, os }: Props) {
         await appLinks.open(WECHAT_ADDRESS);
         return;
       }
-    } catch {
+    } catch (failure) {
       // told below, as when there is no WeChat to open
+      logger.warn('share.openWeChat', failure);
     }
     AppToast.info(CANNOT_OPEN_WECHAT);
   }, [appLinks]);

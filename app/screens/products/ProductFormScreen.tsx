@@ -15,6 +15,7 @@ import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon } from '../../components/icons/AppIcons';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { DatePickerParams, MainParamList, VariantParams } from '../../navigation/routes';
@@ -59,8 +60,8 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
     let answer;
     try {
       answer = await productStore.submit();
-    } catch {
-      return AppToast.info(SUBMIT_FAILED);
+    } catch (failure) {
+      return reportFailure('productForm.submit', failure, SUBMIT_FAILED);
     }
     if (!answer.accepted) return AppToast.info(answer.error);
     AppToast.info('提交成功');
@@ -149,8 +150,8 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
       if (!answer.accepted) return AppToast.info(answer.error);
       productStore.setProductField('available', next);
       AppToast.hide();
-    } catch {
-      AppToast.info('操作失败，请重试');
+    } catch (failure) {
+      reportFailure('productForm.shelf', failure, '操作失败，请重试');
     }
   };
 
@@ -162,8 +163,8 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
       if (answer && !answer.accepted) return AppToast.info(answer.error);
       AppToast.hide();
       navigation.goBack();
-    } catch {
-      AppToast.info('删除出错');
+    } catch (failure) {
+      reportFailure('productForm.delete', failure, '删除出错');
     }
   };
 

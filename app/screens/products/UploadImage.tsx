@@ -8,6 +8,7 @@ import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
@@ -40,8 +41,8 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
     let answer;
     try {
       answer = await productStore.updatePictures();
-    } catch {
-      return AppToast.info('上传失败，请重试或者联系客服');
+    } catch (failure) {
+      return reportFailure('uploadImage.save', failure, '上传失败，请重试或者联系客服');
     }
     // A refusal is no save: the seller sees why, and the pictures stay for another try.
     if (!answer.accepted) return AppToast.info(answer.error);
