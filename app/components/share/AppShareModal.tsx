@@ -12,7 +12,7 @@ import { AppTheme } from '../AppTheme';
 import { AppModalFrame } from '../modalFrame/AppModalFrame';
 import { type SaveAllOutcome, saveAllPictures } from '../pictures/savePictures';
 import { piecePaths } from '../platformPaths';
-import { AppToast } from '../toast/AppToast';
+import { AppToast, UNTIL_HIDDEN_SECONDS } from '../toast/AppToast';
 import { useWeChatRegistration } from './registerWeChat';
 import {
   gridColumns,
@@ -131,13 +131,13 @@ export function AppShareModal({ ref, os }: Props) {
     },
     async downloadAllImages(current) {
       hide();
-      AppToast.loading(DOWNLOADING, 0);
+      AppToast.loading(DOWNLOADING, UNTIL_HIDDEN_SECONDS);
       const outcome = await saveAllPictures(current.images ?? [], services, piecePaths(os).savePath);
       if (saved(outcome)) AppToast.info(Messages.picturesSaved);
     },
     async shareTimelineImages(current) {
       hide();
-      AppToast.loading(DOWNLOADING, 0);
+      AppToast.loading(DOWNLOADING, UNTIL_HIDDEN_SECONDS);
       clipboard.setText(postText(current));
       const outcome = await saveAllPictures(current.images ?? [], services, piecePaths(os).savePath);
       if (!saved(outcome)) return;

@@ -8,6 +8,8 @@ import type { ToastCenter } from './toastCenter';
 /** A toast shows at most this many lines: a server text of any length must not cover the screen. */
 export const TOAST_LINES = 4;
 
+const FADE_IN_MS = 200;
+
 type ToastHostProps = {
   center?: ToastCenter;
   /** Drawn inside a full-screen dialog that would cover the app-wide host. */
@@ -52,7 +54,7 @@ export const ToastHost = observer(function ToastHost({ center = defaultCenter, n
 function FadeIn({ children }: { children: React.ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
   }, [opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }

@@ -41,6 +41,9 @@ export type AppWebViewProps = {
   ref?: React.Ref<AppWebViewHandle>;
 };
 
+/** "加载中" while a page the seller asked for starts loading. */
+const PAGE_LOADING_SECONDS = 1;
+
 /** What the web view reads of its hosting screen's parameters, whatever the route put there. */
 function hostParamsOf(params: unknown) {
   return {
@@ -189,7 +192,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const onMessage = (message: WebViewPageMessage) => handlePageMessage(message, bridgeDeps());
 
   const onLoadStart = () => {
-    AppToast.loading('加载中', 1);
+    AppToast.loading('加载中', PAGE_LOADING_SECONDS);
     history.loadStarted();
   };
   const onLoad = () => {

@@ -18,6 +18,9 @@ import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<MainParamList, 'DatePicker'>;
 
+/** The shown time of day follows the clock once a second. */
+const CLOCK_TICK_MS = 1000;
+
 /**
  * Sets a scheduled on-shelf or off-shelf time. The wheel turns in the phone's own zone; what is
  * stored is always Beijing wall-clock time, "YYYY-MM-DD HH:mm", or nothing after "重置".
@@ -41,7 +44,7 @@ export const DatePickerScreen = observer(function DatePickerScreen({ navigation,
   }, [navigation, title]);
 
   useEffect(() => {
-    const tick = setInterval(() => setNow(new Date()), 1000);
+    const tick = setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
     return () => clearInterval(tick);
   }, []);
 

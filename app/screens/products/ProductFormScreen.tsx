@@ -26,7 +26,14 @@ import { type ScheduleField, textParam } from './productParams';
 import { ProductPictures } from './ProductPictures';
 import { scheduleStart, scheduleTitle } from './schedule';
 import { SwitchRow } from './SwitchRow';
-import { CLOSE_DELAY_MS, SUCCESS_TOAST_MS } from './timing';
+import {
+  CLOSE_DELAY_MS,
+  DELETE_TOAST_SECONDS,
+  LOADING_TOAST_SECONDS,
+  PRODUCT_SAVE_TOAST_SECONDS,
+  SHELF_TOAST_SECONDS,
+  SUCCESS_TOAST_MS,
+} from './timing';
 import { useCloseOnce } from './useCloseOnce';
 import { useScreenTimers } from './useScreenTimers';
 import { VariantBlock } from './VariantBlock';
@@ -56,7 +63,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const submit = async () => {
     const [message] = productStore.validate();
     if (message !== undefined) return AppToast.info(message);
-    AppToast.loading('提交中', 120);
+    AppToast.loading('提交中', PRODUCT_SAVE_TOAST_SECONDS);
     let answer;
     try {
       answer = await productStore.submit();
@@ -102,7 +109,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   // After the first display: the currencies, then the product or a first empty variant.
   useEffect(() => {
     let open = true;
-    AppToast.loading('加载中', 5);
+    AppToast.loading('加载中', LOADING_TOAST_SECONDS);
     productStore
       .getCurrencies()
       .then(() => {
@@ -141,7 +148,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
 
   const toggleShelf = async () => {
     const next = product.available !== true;
-    AppToast.loading('提交中', 5);
+    AppToast.loading('提交中', SHELF_TOAST_SECONDS);
     try {
       const answer = await productListStore.available({ id: product.id }, next);
       // Left meanwhile: the store now holds the next product, which this answer is not about.
@@ -156,7 +163,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   };
 
   const deleteProduct = async () => {
-    AppToast.loading('提交中', 3);
+    AppToast.loading('提交中', DELETE_TOAST_SECONDS);
     try {
       const answer = await productListStore.delete({ id: product.id });
       // Refused (open orders, say): the product is still there, and so is the form.

@@ -14,6 +14,7 @@ import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
 import { textParam } from './productParams';
 import { ProductPictures } from './ProductPictures';
+import { PICTURES_LOAD_TOAST_SECONDS, PICTURES_SAVE_TOAST_SECONDS } from './timing';
 import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<MainParamList, 'UploadImage'>;
@@ -37,7 +38,7 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
   const save = async () => {
     if (!loaded) return;
     if (productStore.images.length > MAX_PICTURES) return AppToast.info('最多可上传15张图片');
-    AppToast.loading('上传中...', 5);
+    AppToast.loading('上传中...', PICTURES_SAVE_TOAST_SECONDS);
     let answer;
     try {
       answer = await productStore.updatePictures();
@@ -62,7 +63,7 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
 
   useEffect(() => {
     let open = true;
-    AppToast.loading('加载中', 3);
+    AppToast.loading('加载中', PICTURES_LOAD_TOAST_SECONDS);
     productStore.fetch().then(() => {
       if (!open) return;
       setLoaded(true);
