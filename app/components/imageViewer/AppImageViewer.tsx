@@ -6,6 +6,7 @@ import { useServices } from '../../AppContext';
 import { Messages } from '../../messages';
 import { AppActionSheet } from '../actionSheet/AppActionSheet';
 import { AppAlert } from '../alert/AppAlert';
+import { AppTheme } from '../AppTheme';
 import { savePicture } from '../pictures/savePictures';
 import { piecePaths } from '../platformPaths';
 import { AppToast } from '../toast/AppToast';
@@ -100,11 +101,11 @@ export function AppImageViewer({ ref, os }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: AppTheme.fillDark },
   counter: {
     position: 'absolute',
     alignSelf: 'center',
-    color: '#ffffff',
+    color: AppTheme.textInverse,
     fontSize: 15,
   },
 });

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     width: AVATAR_RING,
     height: AVATAR_RING,
     borderRadius: AVATAR_RING / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: AppTheme.fillBase,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

@@ -17,6 +17,7 @@ import { Messages } from '../../messages';
 import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
 import type { UserStore } from '../../stores/userStore';
 import { AppAlert } from '../alert/AppAlert';
+import { AppTheme } from '../AppTheme';
 import { AppToast } from '../toast/AppToast';
 import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
 import { webHosts } from './hostOperations';
@@ -241,7 +242,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#ffffff' },
+  box: { flex: 1, backgroundColor: AppTheme.fillBase },
   page: { flex: 1 },
   loader: { position: 'absolute', top: 40, alignSelf: 'center', width: 56, height: 56 },
 });

@@ -1,9 +1,9 @@
-import { readBuildSettings } from '../../config';
 import { logger } from '../../logger';
 import { StorageKeys } from '../../storageKeys';
 import { browserStorage, randomHex, stableId } from '../ids.web';
 import { journal } from '../journal.web';
 import { site } from '../site/index.web';
+import { siteAddress } from '../site/siteAddress';
 import { createBanner } from './banner.web';
 import type { Push, PushListener, PushNotification, Unsubscribe } from './types';
 
@@ -209,7 +209,7 @@ let instance: ReturnType<typeof createWebPush> | undefined;
 // Made on first use, so that importing this module outside a browser touches no globals.
 function browserPush() {
   return (instance ??= createWebPush({
-    siteUrl: () => readBuildSettings(site).siteUrl,
+    siteUrl: () => siteAddress(site),
     WebSocketImpl: typeof WebSocket === 'undefined' ? undefined : WebSocket,
     storage: browserStorage(),
     document: typeof document === 'undefined' ? undefined : document,

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useStores } from '../../AppContext';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppTheme } from '../../components/AppTheme';
 import { AppToast, UNTIL_HIDDEN_SECONDS } from '../../components/toast/AppToast';
 import { headerOptions } from '../../navigation/headerOptions';
 import { switchArea } from '../../navigation/navigator';
@@ -77,5 +78,5 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerButton: { color: '#ffffff', fontSize: 15, paddingHorizontal: 10 },
+  headerButton: { color: AppTheme.textInverse, fontSize: 15, paddingHorizontal: 10 },
 });

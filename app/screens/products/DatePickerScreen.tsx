@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   now: { textAlign: 'center', color: AppTheme.textMuted, fontSize: AppTheme.fontSizeBase, marginTop: 10 },
   confirm: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.brandWarning },
   pressed: { opacity: 0.8 },
-  confirmText: { color: '#ffffff', fontSize: 17 },
+  confirmText: { color: AppTheme.textInverse, fontSize: 17 },
 });

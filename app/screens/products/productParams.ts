@@ -1,13 +1,15 @@
 import { fieldOf, isId } from '../../json/readers';
+import type { ScheduleField } from '../../navigation/routes';
 
 /**
  * Readers of the product screens' parameters (their types are in the route table). Each screen
  * reads its own defensively, as an address or a site page may carry anything.
  */
 
+export type { ScheduleField };
+
 /** The product fields the schedule screen writes. */
-export const SCHEDULE_FIELDS = ['available_on', 'expire_on'] as const;
-export type ScheduleField = (typeof SCHEDULE_FIELDS)[number];
+export const SCHEDULE_FIELDS = ['available_on', 'expire_on'] as const satisfies readonly ScheduleField[];
 
 /** A text parameter; a number counts as its digits, anything else as absent. */
 export function textParam(params: unknown, name: string): string | undefined {
