@@ -15,6 +15,7 @@ import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon } from '../../components/icons/AppIcons';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure } from '../../components/toast/reportFailure';
 import { logger } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { DatePickerParams, MainParamList, VariantParams } from '../../navigation/routes';
@@ -27,7 +28,14 @@ import { type ScheduleField, textParam } from './productParams';
 import { picturesFailedText, ProductPictures } from './ProductPictures';
 import { scheduleStart, scheduleTitle } from './schedule';
 import { SwitchRow } from './SwitchRow';
-import { CLOSE_DELAY_MS, SUCCESS_TOAST_MS } from './timing';
+import {
+  CLOSE_DELAY_MS,
+  DELETE_TOAST_SECONDS,
+  LOADING_TOAST_SECONDS,
+  PRODUCT_SAVE_TOAST_SECONDS,
+  SHELF_TOAST_SECONDS,
+  SUCCESS_TOAST_MS,
+} from './timing';
 import { useCloseOnce } from './useCloseOnce';
 import { useScreenTimers } from './useScreenTimers';
 import { VariantBlock } from './VariantBlock';
@@ -36,8 +44,6 @@ type Props = NativeStackScreenProps<MainParamList, 'ProductForm'>;
 
 const NOTICE = '请务必遵守当地及中国海关相关法律法规政策，不得销售禁运/限运物品, 否则后果自负, 谢谢您的配合';
 const SUBMIT_FAILED = '出了点问题，请重试或者客服';
-const LOADING_SECONDS = 5;
-const SUBMIT_SECONDS = 120;
 
 type LoadState = 'loading' | 'ready' | 'failed';
 
@@ -69,15 +75,14 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
     if (loadState !== 'ready') return;
     const [message] = productStore.validate();
     if (message !== undefined) return AppToast.info(message);
-    AppToast.loading('提交中', SUBMIT_SECONDS);
+    AppToast.loading('提交中', PRODUCT_SAVE_TOAST_SECONDS);
     let answer;
     try {
       answer = await productStore.submit();
     } catch (failure) {
-      logger.warn('productForm.submit', failure);
       // Left meanwhile: nothing was sent, and there is no form left to tell.
-      if (closing()) return;
-      return AppToast.info(submitFailure(failure));
+      if (closing()) return logger.warn('productForm.submit', failure);
+      return reportFailure('productForm.submit', failure, submitFailure(failure));
     }
     const persisted = productStore.persisted;
     // The saved record is that product's, wherever the seller is now: the list shows it.
@@ -120,7 +125,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   // After the first display: the currencies, then the product or a first empty variant.
   const load = useCallback(() => {
     setLoadState('loading');
-    AppToast.loading('加载中', LOADING_SECONDS);
+    AppToast.loading('加载中', LOADING_TOAST_SECONDS);
     const loadProduct = () => {
       if (productStore.persisted) return productStore.fetch();
       if (productStore.variants.length === 0) productStore.addVariant();
@@ -172,7 +177,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
 
   const toggleShelf = async () => {
     const next = product.available !== true;
-    AppToast.loading('提交中', 5);
+    AppToast.loading('提交中', SHELF_TOAST_SECONDS);
     try {
       const answer = await productListStore.available({ id: product.id }, next);
       // Left meanwhile: the store now holds the next product, which this answer is not about.
@@ -181,21 +186,21 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
       if (!answer.accepted) return AppToast.info(answer.error);
       productStore.setProductField('available', next);
       AppToast.hide();
-    } catch {
-      AppToast.info('操作失败，请重试');
+    } catch (failure) {
+      reportFailure('productForm.shelf', failure, '操作失败，请重试');
     }
   };
 
   const deleteProduct = async () => {
-    AppToast.loading('提交中', 3);
+    AppToast.loading('提交中', DELETE_TOAST_SECONDS);
     try {
       const answer = await productListStore.delete({ id: product.id });
       // Refused (open orders, say): the product is still there, and so is the form.
       if (answer && !answer.accepted) return AppToast.info(answer.error);
       AppToast.hide();
       navigation.goBack();
-    } catch {
-      AppToast.info('删除出错');
+    } catch (failure) {
+      reportFailure('productForm.delete', failure, '删除出错');
     }
   };
 

@@ -8,18 +8,17 @@ import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure, logger } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
 import { MAX_PRODUCT_PICTURES, PicturesNotUploaded, TOO_MANY_PICTURES } from '../../stores/productStore';
 import { textParam } from './productParams';
 import { picturesFailedText, ProductPictures } from './ProductPictures';
+import { PICTURES_LOAD_TOAST_SECONDS, PICTURES_SAVE_TOAST_SECONDS } from './timing';
 import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<MainParamList, 'UploadImage'>;
-
-const LOADING_SECONDS = 3;
-const SAVE_SECONDS = 5;
 
 /**
  * Changes only the pictures of an existing product (opened from a site page): add, delete,
@@ -37,14 +36,16 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
     // send only what was picked meanwhile, and the pictures on the server would be lost.
     if (!productStore.loaded) return;
     if (productStore.images.length > MAX_PRODUCT_PICTURES) return AppToast.info(TOO_MANY_PICTURES);
-    AppToast.loading('上传中...', SAVE_SECONDS);
+    AppToast.loading('上传中...', PICTURES_SAVE_TOAST_SECONDS);
     let answer;
     try {
       answer = await productStore.updatePictures();
     } catch (failure) {
-      logger.warn('uploadImage.save', failure);
-      if (closing()) return;
-      return AppToast.info(
+      // Left meanwhile: nothing was sent, and there is no screen left to tell.
+      if (closing()) return logger.warn('uploadImage.save', failure);
+      return reportFailure(
+        'uploadImage.save',
+        failure,
         failure instanceof PicturesNotUploaded ? picturesFailedText(failure.failed) : '上传失败，请重试或者联系客服',
       );
     }
@@ -67,7 +68,7 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
 
   useEffect(() => {
     let open = true;
-    AppToast.loading('加载中', LOADING_SECONDS);
+    AppToast.loading('加载中', PICTURES_LOAD_TOAST_SECONDS);
     productStore.fetch().then(() => {
       if (open) AppToast.hide();
     }, ignoreFailure('uploadImage.fetch'));
