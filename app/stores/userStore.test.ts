@@ -6,7 +6,7 @@ import {
   createMemorySecureStore,
   createMemoryServices,
 } from '../../test/harness/memoryServices';
-import { type Api, createApi, type UserRecord } from '../api';
+import { type Api, createApi } from '../api';
 import { appendFile } from '../api/uploadFile.web';
 import { UserStore } from './userStore';
 
