@@ -241,6 +241,12 @@ export const SITE_PAGES: SitePage[] = [
         }),
         v.user ? bridgeButton('同步店铺资料', 'setCurrentUser', { user: v.user }) : '',
         bridgeButton('发布新商品', 'push', { screen_name: 'ProductForm', args: {} }),
+        v.user
+          ? bridgeButton('编辑店铺简介', 'push', {
+              screen_name: 'EditProfile',
+              args: { field: 'bio', name: '简介', value: v.user.bio ?? '', title: '店铺简介' },
+            })
+          : '',
         line('', 'from-app'),
       ),
   },

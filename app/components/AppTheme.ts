@@ -18,6 +18,10 @@ const colors = {
   fillBase: '#ffffff',
   fillBody: '#f5f5f9',
   fillTap: '#dddddd',
+  /** Review states of the identity checks: passed, refused, and waiting or not yet submitted. */
+  reviewApproved: 'green',
+  reviewRejected: 'red',
+  reviewPending: '#999999',
 } as const;
 
 const sizes = {

@@ -16,11 +16,13 @@ import {
   CategoryScreen,
   DatePickerScreen,
   DetailScreen,
+  EditProfileScreen,
   MainTabs,
   ProductCategory,
   ProductFormScreen,
   ProductListScreen,
   ProductSearchScreen,
+  SettingScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,
@@ -76,6 +78,8 @@ export function MainStack() {
       <MainNav.Screen name="UploadImage" component={UploadImage} />
       <MainNav.Screen name="Category" component={CategoryScreen} />
       <MainNav.Screen name="Brand" component={BrandScreen} />
+      <MainNav.Screen name="Setting" component={SettingScreen} options={headerOptions('设置')} />
+      <MainNav.Screen name="EditProfile" component={EditProfileScreen} options={headerOptions('编辑资料')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}
