@@ -120,6 +120,24 @@ describe('settings', () => {
     }
   });
 
+  test('the shop setting page opens the bio area through the bridge, and the bio is saved', async () => {
+    const { page } = await signedInHome(rig);
+    await openMine(page);
+    await row(page, 'shop_setting').click();
+    await topPage(page).getByRole('button', { name: '编辑店铺简介' }).click();
+    const area = page.getByTestId('profile-input');
+    await area.waitFor();
+    assert.equal(await headerTitle(page).innerText(), '店铺简介');
+    assert.equal(await area.getAttribute('placeholder'), '简介，500字以内');
+    await area.fill('英国直邮，每周上新。\n欢迎咨询。');
+    await screenshot(page, 'settings-6-bio');
+    await page.getByTestId('profile-done').click();
+    await topPage(page).getByRole('button', { name: '编辑店铺简介' }).waitFor();
+    const res = await fetch(`${rig.server.url}/dev/sellers`);
+    const sellers = (await res.json()) as Array<{ uid: string; bio: string }>;
+    assert.equal(sellers.find((s) => s.uid === demoSeller.uid)?.bio, '英国直邮，每周上新。\n欢迎咨询。');
+  });
+
   test('"检查更新" offers the version set on /dev/home', async () => {
     const { page } = await signedInHome(rig);
     const dev = await page.context().newPage();
