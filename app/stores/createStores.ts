@@ -5,6 +5,7 @@ import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { CountryStore } from './countryStore';
 import { ProductListStore } from './productListStore';
 import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
@@ -25,6 +26,7 @@ export function createStores(api: Api, services: PlatformServices) {
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
   const productListStore = new ProductListStore(api, provisionalIds);
   const brandStore = new BrandStore(api);
+  const countryStore = new CountryStore(api, services.keyValue);
   // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
   const afterSignOut: AfterSignOut[] = [
     productStore,
@@ -32,10 +34,20 @@ export function createStores(api: Api, services: PlatformServices) {
     { reset: () => productListStore.forgetCategories() },
     categoryStore,
     brandStore,
+    countryStore,
     // Pictures picked for a product that was never saved.
     { reset: () => services.imagePicker.removeAllPhoto() },
   ];
-  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore, afterSignOut };
+  return {
+    userStore,
+    authStore,
+    productStore,
+    productListStore,
+    categoryStore,
+    brandStore,
+    countryStore,
+    afterSignOut,
+  };
 }
 
 export type Stores = ReturnType<typeof createStores>;
