@@ -6,6 +6,7 @@ import { createMemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
 import { recordedDialogs, screenSuite } from '../../../test/harness/screenSuite';
 import { createPhoneAlbum } from '../../../test/harness/sellerApi';
+import { AppTheme } from '../../components/AppTheme';
 import { navigationRef } from '../../navigation/navigator';
 import { EditProfileScreen } from './EditProfileScreen';
 import { SettingScreen } from './SettingScreen';
@@ -56,8 +57,8 @@ test('loads the record with "加载中" and shows each row\'s value', async () =
   expect(toast.loading).toHaveBeenCalledWith('加载中', 3);
   await eventually(() => expect(toast.hide).toHaveBeenCalled());
   expect([value('abroad_id'), value('realname')]).toEqual(['审核中', '审核已通过']);
-  expect(screen.getByTestId('setting-realname-value').props.style).toContainEqual({ color: 'green' });
-  expect(screen.getByTestId('setting-abroad_id-value').props.style).toContainEqual({ color: '#999999' });
+  expect(screen.getByTestId('setting-realname-value').props.style).toContainEqual({ color: AppTheme.reviewApproved });
+  expect(screen.getByTestId('setting-abroad_id-value').props.style).toContainEqual({ color: AppTheme.reviewPending });
   expect(value('region')).toBe('美国 +1');
   expect([value('mobile'), value('uid')]).toEqual([demoSeller.mobile, demoSeller.uid]);
   expect([value('username'), value('wechat'), value('qq')]).toEqual([demoSeller.username, 'velmora_demo', '10001']);
