@@ -16,6 +16,7 @@ import {
   CategoryScreen,
   DatePickerScreen,
   DetailScreen,
+  EditProfileScreen,
   MainTabs,
   MarketSearchResult,
   OrderScreen,
@@ -25,6 +26,7 @@ import {
   ProductListScreen,
   ProductSearchScreen,
   SearchScreen,
+  SettingScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,
@@ -84,6 +86,8 @@ export function MainStack() {
       <MainNav.Screen name="OrderSearch" component={OrderSearchScreen} options={headerOptions('搜索订单')} />
       <MainNav.Screen name="MarketSearch" component={SearchScreen} options={headerOptions('搜索')} />
       <MainNav.Screen name="MarketSearchResult" component={MarketSearchResult} options={headerOptions('搜索结果')} />
+      <MainNav.Screen name="Setting" component={SettingScreen} options={headerOptions('设置')} />
+      <MainNav.Screen name="EditProfile" component={EditProfileScreen} options={headerOptions('编辑资料')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

@@ -1,6 +1,7 @@
 import type { Api } from '../api';
 import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
+import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
@@ -28,6 +29,18 @@ export function createStores(api: Api, services: PlatformServices) {
   const productListStore = new ProductListStore(api, productSearchStore);
   const brandStore = new BrandStore(api);
   const countryStore = new CountryStore(api, services.keyValue);
+  // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
+  const afterSignOut: AfterSignOut[] = [
+    productStore,
+    productListStore,
+    { reset: () => productSearchStore.resetSearch() },
+    { reset: () => productListStore.forgetCategories() },
+    categoryStore,
+    brandStore,
+    countryStore,
+    // Pictures picked for a product that was never saved.
+    { reset: () => services.imagePicker.removeAllPhoto() },
+  ];
   return {
     userStore,
     authStore,
@@ -37,6 +50,7 @@ export function createStores(api: Api, services: PlatformServices) {
     categoryStore,
     brandStore,
     countryStore,
+    afterSignOut,
   };
 }
 
