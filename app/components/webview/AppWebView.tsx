@@ -64,8 +64,10 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const PlatformWebView = services.webView;
   const web = useRef<WebViewHandle>(null);
   const [history] = useState(() => new PageHistory(loadCountingOf(os)));
-  const [address, setAddress] = useState(url);
+  // Each address the view is pointed at is a load of its own, also the one it was given first.
+  const [address, setAddress] = useState({ url, loadKey: 0 });
   const [givenUrl, setGivenUrl] = useState(url);
+  const pointAt = useCallback((next: string) => setAddress((now) => ({ url: next, loadKey: now.loadKey + 1 })), []);
   const [headers, setHeaders] = useState<Record<string, string>>();
   const [shown, setShown] = useState(false);
   const pageUrl = useRef(url);
@@ -75,7 +77,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   // A host that gives a new address loads it.
   if (url !== givenUrl) {
     setGivenUrl(url);
-    setAddress(url);
+    setAddress((now) => ({ url, loadKey: now.loadKey + 1 }));
   }
 
   const latest = useRef({ navigation, params, routeKey: route.key });
@@ -128,7 +130,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
     web.current?.reload();
   }, [history]);
 
-  useImperativeHandle(ref, () => ({ _setUrl: setAddress, _reload: reload, _goBack: goBack }), [reload, goBack]);
+  useImperativeHandle(ref, () => ({ _setUrl: pointAt, _reload: reload, _goBack: goBack }), [pointAt, reload, goBack]);
 
   // Android's back key steps back in the page only while it can; otherwise the system closes the screen.
   useFocusEffect(
@@ -150,7 +152,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
       host: webHosts.get(routeKey),
       referrer: webHosts.get(hostParams.refNav),
       view: {
-        setUrl: setAddress,
+        setUrl: pointAt,
         reload,
         goBack,
         setCanGoBack(value) {
@@ -167,7 +169,8 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
         setTitle: (title) => host.setParams({ title }),
         setHeaderShare: (share) => host.setParams({ headerRight: share ? { share } : undefined }),
         openPage: (page) => host.dispatch(StackActions.push('WebView', { ...page, refNav: routeKey })),
-        open: (name, routeParams) => host.navigate(name, routeParams),
+        // A new screen every time, also when one of that route is open already (a page from a page).
+        open: (name, routeParams) => host.dispatch(StackActions.push(name, routeParams)),
         routeNames: reachableRoutes(host),
       },
       userStore,
@@ -204,7 +207,12 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 
   // Loading starts once the session has been read; only the site's own pages get its headers.
   const source = useMemo(
-    () => headers && { uri: address, headers: isSameOrigin(address, siteOrigin) ? headers : undefined },
+    () =>
+      headers && {
+        uri: address.url,
+        headers: isSameOrigin(address.url, siteOrigin) ? headers : undefined,
+        loadKey: address.loadKey,
+      },
     [address, headers, siteOrigin],
   );
 
