@@ -255,7 +255,7 @@ describe('pages that drive the app', () => {
     expect(web.sources.map((s) => s.uri)).toEqual([`${site}/s/orders`, `${site}/s/orders`, `${site}/s/orders`]);
     expect(web.url).toBe(`${site}/s/orders`);
     // Deeper by each load: back steps back in the page, never closes the screen at once.
-    pressBack();
+    await pressBack();
     expect(currentRouteName()).toBe('WebView');
   });
 
