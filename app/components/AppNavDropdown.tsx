@@ -9,6 +9,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { logger } from '../logger';
+import { reachableRoutes } from '../navigation/reachableRoutes';
 import { AppTheme } from './AppTheme';
 import { type SimpleLineGlyph, SimpleLineIcon } from './icons/AppIcons';
 import { AppToast } from './toast/AppToast';
@@ -62,7 +63,9 @@ export function AppNavDropdown({ ref, navigation: given }: Props) {
 
   const close = () => setVisible(false);
 
-  const entries: Array<{ caption: string; glyph: SimpleLineGlyph; run: () => void }> = [
+  // Before sign-in there are no orders and no home screen to go to: only what the area has is offered.
+  const routes = visible ? reachableRoutes(navigation) : [];
+  const all: Array<{ caption: string; glyph: SimpleLineGlyph; needs?: string; run: () => void }> = [
     {
       caption: '刷新',
       glyph: 'reload',
@@ -70,13 +73,15 @@ export function AppNavDropdown({ ref, navigation: given }: Props) {
         void callReload(webHosts.get(route.key)?.reload).then((done) => done || AppToast.info(NOT_READY));
       },
     },
-    { caption: '订单', glyph: 'event', run: () => navigation.navigate('Order') },
+    { caption: '订单', glyph: 'event', needs: 'Order', run: () => navigation.navigate('Order') },
     {
       caption: '首页',
       glyph: 'home',
+      needs: 'Main',
       run: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] })),
     },
   ];
+  const entries = all.filter((entry) => entry.needs === undefined || routes.includes(entry.needs));
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={close}>

@@ -13,6 +13,7 @@ import { useApp } from '../../AppContext';
 import { navImages } from '../../assets/images';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
+import { reachableRoutes } from '../../navigation/reachableRoutes';
 import type { WebViewParams } from '../../navigation/routes';
 import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
 import type { UserStore } from '../../stores/userStore';
@@ -42,15 +43,6 @@ export type AppWebViewProps = {
 };
 
 type HostParams = Partial<WebViewParams>;
-
-/** Every route the host can open: those of its own stack and of the stacks around it. */
-function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
-  const names: string[] = [];
-  for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
-    names.push(...(nav.getState()?.routeNames ?? []));
-  }
-  return names;
-}
 
 /**
  * A site page inside a screen. It loads the site's pages with the session as it was when the

@@ -266,7 +266,7 @@ describe('pages that drive the app', () => {
       web.post({ action: 'push', data: { screen_name: 'WebView', args: { url: `${site}/faq`, title: '帮助' } } }),
     );
     await waitFor(() => expect(services.webView.views).toHaveLength(2));
-    const state = navigationRef.getRootState();
+    const state = navigationRef.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Start', 'WebView', 'WebView']);
     expect(state.routes[1].key).toBe(firstKey);
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ url: `${site}/faq`, title: '帮助' });
