@@ -49,6 +49,8 @@ export function AppCarousel({ pictures, width, height, interval = 3000 }: Props)
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         scrollEventThrottle={16}
+        // A keyboard reaches the pictures too (the arrow keys page them in the browser).
+        focusable
       >
         {pictures.map((source, i) => (
           <Image key={i} source={source} style={{ width, height }} resizeMode="cover" />

@@ -88,10 +88,15 @@ export function AppNavDropdown({ ref, navigation: given }: Props) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={close}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="nav-dropdown-backdrop"
       />
-      <Animated.View style={[styles.panel, { transform: [{ translateX: slide }] }]} testID="nav-dropdown">
+      <Animated.View
+        style={[styles.panel, { transform: [{ translateX: slide }] }]}
+        accessibilityRole="menu"
+        testID="nav-dropdown"
+      >
         {entries.map((entry, i) => (
           <Pressable
             key={entry.caption}
@@ -126,7 +131,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 15 },
   entryLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.borderBase },
   caption: { marginLeft: 10, fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 /** The palette, one name per colour role. */
 const colors = {
   /** Header background, active tab, highlighted prices and warnings, check boxes, spinners. */
-  brandWarning: '#F5630A',
+  brandWarning: '#C54700',
   /** Status-bar background of most screens. */
   brandWarningDark: '#E05900',
   brandPrimary: '#108ee9',
@@ -14,6 +14,8 @@ const colors = {
   textCaption: '#888888',
   /** Hints and secondary text. */
   textMuted: '#929292',
+  /** The buttons of dialogs. */
+  textAction: '#0062cc',
   borderBase: '#dddddd',
   fillBase: '#ffffff',
   fillBody: '#f5f5f9',

@@ -7,7 +7,10 @@ export const APP_TITLE = '萤集';
 const SCREEN_TITLES: Record<string, string> = {
   Splash: APP_TITLE,
   StartScreen: APP_TITLE,
+  Home: '首页',
   HomeScreen: '首页',
+  // The tab bar before its first tab has drawn: it opens on the home tab.
+  Main: '首页',
   ProductList: '商品管理',
   ProductSearch: '搜索商品',
 };

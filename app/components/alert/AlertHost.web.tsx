@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   buttonColumnBorder: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: AppTheme.borderBase },
   buttonRowBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.borderBase },
-  buttonText: { fontSize: 16, color: '#0a7aff' },
+  buttonText: { fontSize: 16, color: AppTheme.textAction },
   cancelText: { fontWeight: '600' },
 });

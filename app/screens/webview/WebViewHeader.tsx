@@ -59,6 +59,6 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
 const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 24, height: 24, tintColor: '#ffffff' },
-  close: { marginLeft: 12 },
-  menu: { marginLeft: 16 },
+  close: { marginLeft: 0 },
+  menu: { marginLeft: 0 },
 });
