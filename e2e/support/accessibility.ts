@@ -65,9 +65,13 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
   }, 44);
 }
 
-/** Fails with the findings when the screen has a serious accessibility fault or a small touch target. */
-export async function assertAccessible(page: Page, screen: string) {
+/**
+ * Fails with the findings when the screen has a serious accessibility fault or a touch target
+ * under 44×44 points, other than the small targets named as known (as "label W×H").
+ */
+export async function assertAccessible(page: Page, screen: string, known: { smallTargets?: string[] } = {}) {
   const findings = await axeFindings(page);
   assert.deepEqual(findings, [], `${screen}: axe-core findings`);
-  assert.deepEqual(await smallTouchTargets(page), [], `${screen}: touch targets under 44×44`);
+  const small = (await smallTouchTargets(page)).filter((target) => !known.smallTargets?.includes(target));
+  assert.deepEqual(small, [], `${screen}: touch targets under 44×44`);
 }
