@@ -4,6 +4,7 @@ import type { PlatformServices } from '../platform/types';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { CountryStore } from './countryStore';
 import { ProductListStore } from './productListStore';
 import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
@@ -24,7 +25,8 @@ export function createStores(api: Api, services: PlatformServices) {
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
   const productListStore = new ProductListStore(api, provisionalIds);
   const brandStore = new BrandStore(api);
-  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore };
+  const countryStore = new CountryStore(api, services.keyValue);
+  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore, countryStore };
 }
 
 export type Stores = ReturnType<typeof createStores>;
