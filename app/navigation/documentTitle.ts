@@ -13,6 +13,10 @@ const SCREEN_TITLES: Record<string, string> = {
   Main: '首页',
   ProductList: '商品管理',
   ProductSearch: '搜索商品',
+  MarketSearch: '搜索',
+  MarketSearchResult: '搜索结果',
+  Order: '订单管理',
+  OrderSearch: '搜索订单',
 };
 
 /**
