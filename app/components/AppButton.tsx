@@ -61,7 +61,7 @@ export function AppButton({
     <Text
       style={[
         small ? styles.smallText : styles.largeText,
-        { color: ghost ? AppTheme.brandWarning : '#ffffff' },
+        { color: ghost ? AppTheme.brandWarning : AppTheme.textInverse },
         disabled && ghost && { color: AppTheme.textMuted },
       ]}
     >

@@ -52,7 +52,10 @@ export function AppSegmentedControl({
                 index > 0 && styles.divided,
               ]}
             >
-              <Text numberOfLines={1} style={[styles.text, { color: selected ? AppTheme.brandWarning : '#ffffff' }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.text, { color: selected ? AppTheme.brandWarning : AppTheme.textInverse }]}
+              >
                 {value}
               </Text>
             </View>
@@ -73,9 +76,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: AppTheme.textInverse,
   },
-  selected: { backgroundColor: '#ffffff' },
+  selected: { backgroundColor: AppTheme.fillBase },
   plain: { backgroundColor: AppTheme.brandWarning },
   first: { borderLeftWidth: 1, borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   last: { borderRightWidth: 1, borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },

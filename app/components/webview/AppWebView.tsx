@@ -11,13 +11,14 @@ import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
 import { pageHeaders } from '../../api/pageHeaders';
 import { useApp } from '../../AppContext';
 import { navImages } from '../../assets/images';
+import { stringField } from '../../json/readers';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
 import { reachableRoutes } from '../../navigation/reachableRoutes';
-import type { WebViewParams } from '../../navigation/routes';
 import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
 import type { UserStore } from '../../stores/userStore';
 import { AppAlert } from '../alert/AppAlert';
+import { AppTheme } from '../AppTheme';
 import { AppToast } from '../toast/AppToast';
 import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
 import { webHosts } from './hostOperations';
@@ -42,7 +43,19 @@ export type AppWebViewProps = {
   ref?: React.Ref<AppWebViewHandle>;
 };
 
-type HostParams = Partial<WebViewParams>;
+/** "加载中" while a page the seller asked for starts loading. */
+const PAGE_LOADING_SECONDS = 1;
+
+/** What the web view reads of its hosting screen's parameters, whatever the route put there. */
+function hostParamsOf(params: unknown) {
+  return {
+    title: stringField(params, 'title'),
+    /** The screen that opened this one from its page, by route key. */
+    refNav: stringField(params, 'refNav'),
+    /** "YES": ask for the camera when the screen opens. */
+    needPermission: stringField(params, 'need_permission'),
+  };
+}
 
 /**
  * A site page inside a screen. It loads the site's pages with the session as it was when the
@@ -52,7 +65,7 @@ type HostParams = Partial<WebViewParams>;
 export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }: AppWebViewProps) {
   const { services, settings } = useApp();
   const route = useRoute();
-  const params = (route.params ?? {}) as HostParams;
+  const params = hostParamsOf(route.params);
   const PlatformWebView = services.webView;
   const web = useRef<WebViewHandle>(null);
   const [history] = useState(() => new PageHistory(loadCountingOf(os)));
@@ -94,7 +107,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 
   // Pages that take pictures ask for the camera first; a refusal leaves the page usable.
   useEffect(() => {
-    if (latest.current.params.need_permission !== 'YES') return;
+    if (latest.current.params.needPermission !== 'YES') return;
     services.permissions.requestCamera().then(
       (granted) => granted || AppToast.info(Messages.albumDenied),
       () => AppToast.info(Messages.albumDenied),
@@ -175,7 +188,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const onMessage = (message: WebViewPageMessage) => handlePageMessage(message, bridgeDeps());
 
   const onLoadStart = () => {
-    AppToast.loading('加载中', 1);
+    AppToast.loading('加载中', PAGE_LOADING_SECONDS);
     history.loadStarted();
   };
   const onLoad = () => {
@@ -229,7 +242,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#ffffff' },
+  box: { flex: 1, backgroundColor: AppTheme.fillBase },
   page: { flex: 1 },
   loader: { position: 'absolute', top: 40, alignSelf: 'center', width: 56, height: 56 },
 });

@@ -6,7 +6,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useApp, useStores } from '../../AppContext';
 import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
-import { AppToast } from '../../components/toast/AppToast';
+import { AppToast, UNTIL_HIDDEN_SECONDS } from '../../components/toast/AppToast';
 import { headerOptions } from '../../navigation/headerOptions';
 import { switchArea } from '../../navigation/navigator';
 import type { AuthParamList } from '../../navigation/routes';
@@ -48,7 +48,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
       AppToast.info(problem);
       return;
     }
-    AppToast.loading('登录中', 0);
+    AppToast.loading('登录中', UNTIL_HIDDEN_SECONDS);
     // The id only has to arrive for later requests; sign-in does not wait for it.
     void askRegistrationId(services.push, (id) => api.setPushToken(id), REGISTRATION_ID_ASKS);
     if (!(await runSessionCall(() => authStore.login(), authStore))) return;

@@ -123,7 +123,7 @@ export const VariantBlock = observer(function VariantBlock({
           style={[touchTargets.icon, styles.removeTarget]}
         >
           <View style={styles.removeButton}>
-            <SimpleLineIcon name="minus" size={16} color="#ffffff" />
+            <SimpleLineIcon name="minus" size={16} color={AppTheme.textInverse} />
           </View>
         </Pressable>
       )}
