@@ -1,9 +1,11 @@
 import type { Api } from '../api';
+import { readBuildSettings } from '../config';
 import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { NimStore } from './nimStore';
 import { ProductListStore } from './productListStore';
 import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
@@ -24,7 +26,8 @@ export function createStores(api: Api, services: PlatformServices) {
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
   const productListStore = new ProductListStore(api, provisionalIds);
   const brandStore = new BrandStore(api);
-  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore };
+  const nimStore = new NimStore(services.im, userStore, readBuildSettings(services.site).imAppKey);
+  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore, nimStore };
 }
 
 export type Stores = ReturnType<typeof createStores>;
