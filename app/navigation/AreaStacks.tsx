@@ -14,6 +14,7 @@ import {
   BrandScreen,
   CalculatorScreen,
   CategoryScreen,
+  ChatScreen,
   DatePickerScreen,
   DetailScreen,
   MainTabs,
@@ -76,6 +77,7 @@ export function MainStack() {
       <MainNav.Screen name="UploadImage" component={UploadImage} />
       <MainNav.Screen name="Category" component={CategoryScreen} />
       <MainNav.Screen name="Brand" component={BrandScreen} />
+      <MainNav.Screen name="Chat" component={ChatScreen} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

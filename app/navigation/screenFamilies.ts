@@ -5,6 +5,7 @@ import { lazyScreen } from './lazyScreen';
 // together, and a screen joins its family by one line here.
 const products = () => import('../screens/products');
 const webview = () => import('../screens/webview');
+const chat = () => import('../screens/chat');
 const tabs = () => import('./MainTabs');
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
@@ -20,5 +21,8 @@ export const CategoryScreen = lazyScreen(products, 'CategoryScreen');
 export const BrandScreen = lazyScreen(products, 'BrandScreen');
 
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
+
+export const ChatListScreen = lazyScreen(chat, 'ChatListScreen');
+export const ChatScreen = lazyScreen(chat, 'ChatScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');

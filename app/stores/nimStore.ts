@@ -80,6 +80,8 @@ export class NimStore {
   }
 
   initNIM() {
+    // A connection left from before must not stay open beside the new one.
+    if (this.instance) this.disconnect();
     const user = this.userStore.currentUser;
     this.instance = this.im.connect({
       appKey: this.appKey,
