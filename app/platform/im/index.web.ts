@@ -1,4 +1,5 @@
 import { readBuildSettings } from '../../config';
+import { journal } from '../journal.web';
 import { site } from '../site/index.web';
 import { openLocalDatabase } from './localDatabase.web';
 import type { IMClient } from './types';
@@ -9,4 +10,5 @@ export const im = createWebIM({
   siteUrl: () => readBuildSettings(site).siteUrl,
   WebSocketImpl: typeof WebSocket === 'undefined' ? undefined : WebSocket,
   openDatabase: openLocalDatabase,
+  onEvent: (event) => journal('im', event),
 }) satisfies IMClient;

@@ -21,6 +21,8 @@ export type WebIMOptions = {
   retryDelaysMs?: readonly number[];
   /** How long a send waits for the relay before it counts as failed. */
   sendTimeoutMs?: number;
+  /** Told of each change of the connection (the browser build's journal). */
+  onEvent?: (event: 'connected' | 'kicked' | 'refused' | 'reconnecting') => void;
 };
 
 const OPEN = 1;
@@ -114,14 +116,17 @@ export function createWebIM(options: WebIMOptions) {
           case 'loggedIn':
             failures = 0;
             if (current) send({ type: 'current', peer: current });
+            options.onEvent?.('connected');
             notify(() => connectOptions.onconnect());
             return;
           case 'refused':
             ended = true;
+            options.onEvent?.('refused');
             connectOptions.ondisconnect({ code: frame.code, message: frame.message });
             return;
           case 'kicked':
             ended = true;
+            options.onEvent?.('kicked');
             connectOptions.ondisconnect({ code: KICKED_CODE, message: 'kicked' });
             return;
           case 'sync': {
@@ -208,6 +213,7 @@ export function createWebIM(options: WebIMOptions) {
             waiting.reject({ error: NOT_CONNECTED, message: failedRecord(idClient) });
           pending.clear();
           if (ended || event.code === CLOSE_KICKED || event.code === CLOSE_REFUSED) return;
+          options.onEvent?.('reconnecting');
           notify(() => connectOptions.onwillreconnect());
           scheduleReconnect();
         };

@@ -34,7 +34,11 @@ export const ChatListScreen = observer(function ChatListScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <AppHeaderButton label="聊天提示语" onPress={() => openPage(api.RemoteUrl.update_chat_notice)}>
+        <AppHeaderButton
+          label="聊天提示语"
+          onPress={() => openPage(api.RemoteUrl.update_chat_notice)}
+          style={styles.gear}
+        >
           <EvilIcon name="gear" size={28} color="#ffffff" />
         </AppHeaderButton>
       ),
@@ -115,6 +119,7 @@ const DOT_SIZE = 10;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.fillBody },
+  gear: { marginRight: 8 },
   system: {
     flexDirection: 'row',
     alignItems: 'center',
