@@ -92,6 +92,7 @@ export const ChatListScreen = observer(function ChatListScreen() {
     <View style={styles.page} testID="chat-list">
       <AppStatusbar {...statusBarLooks.standard} />
       <FlatList
+        testID="session-list"
         data={nimStore.sessionList}
         keyExtractor={(s) => s.id}
         ListHeaderComponent={header}
