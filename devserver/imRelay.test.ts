@@ -151,3 +151,13 @@ test('the customer page sends in the app’s format and escapes names and texts'
   const conversation = (await (await fetch(`${base}/dev/im/conversation?uid=2001`)).json()) as { messages: unknown[] };
   expect(conversation.messages.length).toBeGreaterThan(14);
 });
+
+test('a system notice added by hand counts as unread', async () => {
+  const res = await fetch(`${base}/dev/notices`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ title: '<b>新规则</b>' }),
+  });
+  expect(await res.json()).toEqual({ unread: 3 });
+  expect(await (await fetch(`${base}/dev/notices`)).text()).toContain('&#60;b&#62;新规则');
+});

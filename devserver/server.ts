@@ -12,6 +12,7 @@ import { browserAppRoutes } from './routes/browserApp';
 import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
 import { devHomeRoutes } from './routes/devHome';
+import { devNoticeRoutes } from './routes/devNotices';
 import { imRoutes } from './routes/im';
 import { pictureRoutes, UPLOAD_LIMITS } from './routes/pictures';
 import { productRoutes } from './routes/products';
@@ -82,6 +83,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   siteRoutes(app, ctx);
   pushRoutes(app, ctx);
   imRoutes(app, ctx);
+  devNoticeRoutes(app, ctx);
   devRoutes(app, ctx);
   devHomeRoutes(app, ctx);
   browserAppRoutes(app, ctx);
