@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { createMemoryIM, type MemoryIM } from '../../../test/harness/memoryIM';
 import { createMemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { navigationRef } from '../../navigation/navigator';
-import { ChatScreen } from './ChatScreen';
+import { ChatScreen, NO_SCROLL_MS, SCROLL_DELAY_MS } from './ChatScreen';
 
 const suite = screenSuite();
 const { toast } = suite;
@@ -141,4 +142,37 @@ test('the emoji panel appends to the input; closing the screen leaves the chat',
   expect(screen.getAllByLabelText(/^表情.+/)).toHaveLength(56);
   await act(async () => screen.unmount());
   expect(env.stores.nimStore.targetUser).toEqual({});
+});
+
+test('scrolling: to the end 200 ms after a received message, but not for 1000 ms after older ones loaded', async () => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+  const { im, env } = await openChat(BUYER, (i) =>
+    i.seed(
+      '100001',
+      Array.from({ length: 12 }, (_, n) => ({ peer: '2001', text: `m${n}`, custom: payload({}) })),
+    ),
+  );
+  const held = () => env.stores.nimStore.messageList.length;
+  await eventually(() => expect(held()).toBe(10));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  await advance(SCROLL_DELAY_MS);
+  scrolls.mockClear();
+
+  await act(async () => void im.receive({ from: '2001', text: '新消息', custom: payload({}) }));
+  await advance(SCROLL_DELAY_MS - 1);
+  expect(scrolls).not.toHaveBeenCalled();
+  await advance(1);
+  expect(scrolls).toHaveBeenCalledWith({ animated: false });
+
+  scrolls.mockClear();
+  await act(async () => screen.getByTestId('chat-list').props.refreshControl.props.onRefresh());
+  await eventually(() => expect(held()).toBe(13));
+  await act(async () => void im.receive({ from: '2001', text: '又一条', custom: payload({}) }));
+  await advance(NO_SCROLL_MS - 1);
+  expect(scrolls).not.toHaveBeenCalled();
+  await advance(1);
+  await act(async () => void im.receive({ from: '2001', text: '第三条', custom: payload({}) }));
+  await advance(SCROLL_DELAY_MS);
+  expect(scrolls).toHaveBeenCalledTimes(1);
 });

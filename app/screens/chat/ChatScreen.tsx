@@ -226,6 +226,7 @@ export const ChatScreen = observer(function ChatScreen() {
       ) : null}
       <FlatList
         ref={list}
+        testID="chat-list"
         style={styles.list}
         data={nimStore.messageList}
         keyExtractor={(m) => m.idClient}
