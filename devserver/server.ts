@@ -14,6 +14,7 @@ import { devRoutes } from './routes/dev';
 import { devHomeRoutes } from './routes/devHome';
 import { devNoticeRoutes } from './routes/devNotices';
 import { imRoutes } from './routes/im';
+import { marketRoutes } from './routes/market';
 import { pictureRoutes, UPLOAD_LIMITS } from './routes/pictures';
 import { productRoutes } from './routes/products';
 import { pushRoutes } from './routes/push';
@@ -78,6 +79,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   userRoutes(app, ctx);
   pictureRoutes(app, ctx);
   productRoutes(app, ctx);
+  marketRoutes(app, ctx);
   brandRoutes(app, ctx);
   currencyRoutes(app, ctx);
   siteRoutes(app, ctx);

@@ -18,10 +18,14 @@ import {
   DatePickerScreen,
   DetailScreen,
   MainTabs,
+  MarketSearchResult,
+  OrderScreen,
+  OrderSearchScreen,
   ProductCategory,
   ProductFormScreen,
   ProductListScreen,
   ProductSearchScreen,
+  SearchScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,
@@ -78,6 +82,10 @@ export function MainStack() {
       <MainNav.Screen name="Category" component={CategoryScreen} />
       <MainNav.Screen name="Brand" component={BrandScreen} />
       <MainNav.Screen name="Chat" component={ChatScreen} />
+      <MainNav.Screen name="Order" component={OrderScreen} options={headerOptions('订单管理')} />
+      <MainNav.Screen name="OrderSearch" component={OrderSearchScreen} options={headerOptions('搜索订单')} />
+      <MainNav.Screen name="MarketSearch" component={SearchScreen} options={headerOptions('搜索')} />
+      <MainNav.Screen name="MarketSearchResult" component={MarketSearchResult} options={headerOptions('搜索结果')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

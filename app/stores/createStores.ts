@@ -5,6 +5,7 @@ import type { PlatformServices } from '../platform/types';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { CountryStore } from './countryStore';
 import { NimStore } from './nimStore';
 import { ProductListStore } from './productListStore';
 import { ProductStore } from './productStore';
@@ -27,7 +28,8 @@ export function createStores(api: Api, services: PlatformServices) {
   const productListStore = new ProductListStore(api, provisionalIds);
   const brandStore = new BrandStore(api);
   const nimStore = new NimStore(services.im, userStore, readBuildSettings(services.site).imAppKey);
-  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore, nimStore };
+  const countryStore = new CountryStore(api, services.keyValue);
+  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore, nimStore, countryStore };
 }
 
 export type Stores = ReturnType<typeof createStores>;
