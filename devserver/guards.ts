@@ -2,7 +2,7 @@ import os from 'node:os';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { IM_SOCKET_PATH } from '../app/platform/im/relayProtocol';
+import { IM_SOCKET_PATH } from '../contracts/imRelayProtocol';
 
 /**
  * The host names under which this machine can be reached: loopback, its own name and the

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import type { RelayFrame } from '../app/platform/im/relayProtocol';
+import type { RelayFrame } from '../contracts/imRelayProtocol';
 import { until } from '../test/harness/until';
 import { MAX_FRAME_BYTES } from './imRelay';
 import { createDevServer, type DevServerApp } from './server';

@@ -9,7 +9,7 @@ import {
   type RelayFrame,
   type RelayMessage,
   type RelaySession,
-} from '../app/platform/im/relayProtocol';
+} from '../contracts/imRelayProtocol';
 
 /** A frame larger than this (a text of about 100 KB fits) is refused. */
 export const MAX_FRAME_BYTES = 256 * 1024;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { IM_SOCKET_PATH } from '../../app/platform/im/relayProtocol';
+import { IM_SOCKET_PATH } from '../../contracts/imRelayProtocol';
 import { productView } from '../catalog';
 import { type DevContext, originOf } from '../context';
 import { customerDevPage } from '../customerPage';

@@ -39,7 +39,7 @@ export const ChatListScreen = observer(function ChatListScreen() {
           onPress={() => openPage(api.RemoteUrl.update_chat_notice)}
           style={styles.gear}
         >
-          <EvilIcon name="gear" size={28} color="#ffffff" />
+          <EvilIcon name="gear" size={28} color={AppTheme.textInverse} />
         </AppHeaderButton>
       ),
     });
@@ -74,7 +74,7 @@ export const ChatListScreen = observer(function ChatListScreen() {
       style={({ pressed }) => [styles.system, pressed && styles.pressed]}
     >
       <View style={styles.systemIcon}>
-        <SimpleLineIcon name="bell" size={22} color="#ffffff" />
+        <SimpleLineIcon name="bell" size={22} color={AppTheme.textInverse} />
         {userStore.noticeIndicator > 0 ? <View style={styles.dot} testID="system-notices-dot" /> : null}
       </View>
       <View style={styles.middle}>

@@ -3,15 +3,15 @@ import 'fake-indexeddb/auto';
 
 import WebSocket from 'ws';
 
-import { type DevServer, startDevServer } from '../../../test/harness/devServer';
-import { customerConversation, customerSends } from '../../../test/harness/imCustomer';
-import { createMemoryServices } from '../../../test/harness/memoryServices';
-import { until } from '../../../test/harness/until';
-import { createApi } from '../../api';
-import { NimStore } from '../../stores/nimStore';
-import { UserStore } from '../../stores/userStore';
-import { openLocalDatabase } from './localDatabase.web';
-import { createWebIM } from './webClient';
+import { type DevServer, startDevServer } from '../../test/harness/devServer';
+import { customerConversation, customerSends } from '../../test/harness/imCustomer';
+import { createMemoryServices } from '../../test/harness/memoryServices';
+import { until } from '../../test/harness/until';
+import { createApi } from '../api';
+import { openLocalDatabase } from '../platform/im/localDatabase.web';
+import { createWebIM } from '../platform/im/webClient';
+import { NimStore } from './nimStore';
+import { UserStore } from './userStore';
 
 // The store over the browser build's IM client and the development server's relay: the same
 // rules as over the in-memory client, with the real socket, relay and IndexedDB in between.
