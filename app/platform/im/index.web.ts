@@ -1,14 +1,14 @@
-import { journal } from '../journal.web';
-import { site } from '../site/index.web';
-import { siteAddress } from '../site/siteAddress';
-import { openLocalDatabase } from './localDatabase.web';
+import { logger } from '../../logger';
+import { deferredConnection } from './deferredConnection';
 import type { IMClient } from './types';
-import { createWebIM } from './webClient';
 
-/** The browser build's IM client, over the development server's relay and IndexedDB. */
-export const im = createWebIM({
-  siteUrl: () => siteAddress(site),
-  WebSocketImpl: typeof WebSocket === 'undefined' ? undefined : WebSocket,
-  openDatabase: openLocalDatabase,
-  onEvent: (event) => journal('im', event),
-}) satisfies IMClient;
+// The client and its database code load with the first connection (after sign-in), not at start.
+const loadClient = () => import('./browserClient.web').then((m) => m.browserIM);
+
+export const im = {
+  connect(options) {
+    const ready = loadClient().then((client) => client.connect(options));
+    ready.catch((failure: unknown) => logger.warn('im.load', failure));
+    return deferredConnection(ready);
+  },
+} satisfies IMClient;
