@@ -17,6 +17,7 @@ import {
   ChatScreen,
   DatePickerScreen,
   DetailScreen,
+  EditProfileScreen,
   MainTabs,
   MarketSearchResult,
   OrderScreen,
@@ -26,6 +27,7 @@ import {
   ProductListScreen,
   ProductSearchScreen,
   SearchScreen,
+  SettingScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,
@@ -86,6 +88,8 @@ export function MainStack() {
       <MainNav.Screen name="OrderSearch" component={OrderSearchScreen} options={headerOptions('搜索订单')} />
       <MainNav.Screen name="MarketSearch" component={SearchScreen} options={headerOptions('搜索')} />
       <MainNav.Screen name="MarketSearchResult" component={MarketSearchResult} options={headerOptions('搜索结果')} />
+      <MainNav.Screen name="Setting" component={SettingScreen} options={headerOptions('设置')} />
+      <MainNav.Screen name="EditProfile" component={EditProfileScreen} options={headerOptions('编辑资料')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

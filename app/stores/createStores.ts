@@ -2,6 +2,7 @@ import type { Api } from '../api';
 import { readBuildSettings } from '../config';
 import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
+import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
@@ -29,7 +30,28 @@ export function createStores(api: Api, services: PlatformServices) {
   const brandStore = new BrandStore(api);
   const nimStore = new NimStore(services.im, userStore, readBuildSettings(services.site).imAppKey);
   const countryStore = new CountryStore(api, services.keyValue);
-  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore, nimStore, countryStore };
+  // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
+  const afterSignOut: AfterSignOut[] = [
+    productStore,
+    productListStore,
+    { reset: () => productListStore.forgetCategories() },
+    categoryStore,
+    brandStore,
+    countryStore,
+    // Pictures picked for a product that was never saved.
+    { reset: () => services.imagePicker.removeAllPhoto() },
+  ];
+  return {
+    userStore,
+    authStore,
+    productStore,
+    productListStore,
+    categoryStore,
+    brandStore,
+    nimStore,
+    countryStore,
+    afterSignOut,
+  };
 }
 
 export type Stores = ReturnType<typeof createStores>;
