@@ -95,7 +95,11 @@ test('the system row opens the notices; pulling down reloads the local list', as
   env.stores.userStore.setNotice({ total_unread: 2, last: { title: '欢迎入驻', created_at: '2025-06-01 09:30:00' } });
   await eventually(() => expect(screen.getByTestId('system-notices-dot')).toBeTruthy());
   expect(screen.getByText('2025-06-01 09:30:00')).toBeTruthy();
-  await act(async () => screen.getByTestId('session-list').props.refreshControl.props.onRefresh());
+  await act(async () => {
+    screen.getByTestId('session-list').props.refreshControl.props.onRefresh();
+    // The local load answers on a later turn; its end clears the spinner.
+    await new Promise((resolve) => setImmediate(resolve));
+  });
   await eventually(() => expect(im.last.calls.filter((c) => c === 'getLocalSessions')).toHaveLength(2));
   await eventually(() => expect(screen.getByTestId('session-p2p-2001')).toBeTruthy());
   await fireEvent.press(screen.getByTestId('system-notices'));
