@@ -16,6 +16,7 @@ import type { MainParamList, WebViewParams } from '../../navigation/routes';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
+import { useIMConnection } from './useIMConnection';
 import { dueReminder } from './verificationReminder';
 
 /** The seller's dashboard, the first tab: who is signed in, orders to handle, today's figures, every area. */
@@ -27,6 +28,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const insets = useSafeAreaInsets();
   const chooser = useRef<AppProductModalHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
+  useIMConnection(stores.nimStore);
 
   const user = userStore.currentUser;
   const uid = user?.uid;
@@ -40,7 +42,6 @@ export const HomeScreen = observer(function HomeScreen() {
   useEffect(
     () =>
       afterTransitions(() => {
-        // The IM connection (nimStore.initNIM) opens here too once the app has one.
         userStore.getOrderNumbers().catch(ignoreFailure('home.orderNumbers'));
         userStore.getIndicators().catch(ignoreFailure('home.indicators'));
       }),
