@@ -2,11 +2,15 @@ import type { FastifyRequest } from 'fastify';
 
 import { Accounts } from './accounts';
 import { Catalog } from './catalog';
+import { Followers } from './clients';
 import { RegistrationCodes } from './codes';
 import { Pictures } from './pictures';
 import { PushRelay } from './pushRelay';
 import { RequestLog } from './requestLog';
 import { demoSeller, otherSeller } from './seed';
+
+/** Followers of the demo shop at start: enough to scroll and jump through. */
+const DEMO_FOLLOWERS = 400;
 
 export type UpdateOffer = {
   has_new_version: boolean;
@@ -24,6 +28,7 @@ export function createState(now: () => number = Date.now) {
   return {
     accounts: new Accounts(),
     catalog: new Catalog(demoSeller.uid, otherSeller.uid),
+    followers: new Followers(demoSeller.uid, DEMO_FOLLOWERS),
     codes: new RegistrationCodes(),
     pictures: new Pictures(now),
     relay: new PushRelay(now),

@@ -8,6 +8,7 @@ import { createState, type DevContext, type DevState } from './context';
 import { installGuards, machineHostNames } from './guards';
 import { authRoutes } from './routes/auth';
 import { brandRoutes } from './routes/brands';
+import { clientRoutes } from './routes/clients';
 import { browserAppRoutes } from './routes/browserApp';
 import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
@@ -77,6 +78,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   pictureRoutes(app, ctx);
   productRoutes(app, ctx);
   brandRoutes(app, ctx);
+  clientRoutes(app, ctx);
   currencyRoutes(app, ctx);
   siteRoutes(app, ctx);
   pushRoutes(app, ctx);

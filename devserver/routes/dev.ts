@@ -107,6 +107,7 @@ const DEV_PAGES: Array<[string, string]> = [
   ['/dev/sellers', '卖家 (JSON)'],
   ['/dev/update', '版本更新设置 (JSON)'],
   ['/dev/home', '首页数据：添加订单、认证提醒、版本更新'],
+  ['/dev/clients', '客户人数 (JSON；POST {"count": 5000} 添加客户)'],
   ['/app/', '网页版应用'],
 ];
 
