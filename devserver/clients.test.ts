@@ -81,7 +81,7 @@ describe('the followers interface', () => {
     expect((await server.seedClients(3000)).total).toBe(before + 3000);
   });
 
-  test("an order page with ?user_id= names the client and lists only their orders", async () => {
+  test('an order page with ?user_id= names the client and lists only their orders', async () => {
     const { data } = await call('GET', 'users/get_info.json?uid=2001');
     const res = await fetch(`${server.url}/s/orders/shipment_pending?user_id=${data.user.id}`, {
       headers: { 'x-velmora-auth': `Token ${token}` },

@@ -58,18 +58,21 @@ export function letterOf(name: string): string {
 const SURNAMES = Array.from(
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蔡蒋余于杜叶程魏苏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方邹熊白孟秦邱侯江尹薛闫段雷龙黎史陶贺毛郝顾龚邵万覃武钱戴严欧莫孔向常汤康易乔赖文',
 );
-const GIVEN = Array.from('小晓子雨欣怡思佳嘉明伟芳娜敏静丽强磊军洋勇艳杰娟涛超霞平刚桂英华玉兰秀红燕梅琳婷浩宇轩然博文');
+const GIVEN = Array.from(
+  '小晓子雨欣怡思佳嘉明伟芳娜敏静丽强磊军洋勇艳杰娟涛超霞平刚桂英华玉兰秀红燕梅琳婷浩宇轩然博文',
+);
 const LATIN = ['Alice', 'Amy', 'Ben', 'Chloe', 'David', 'Emma', 'Grace', 'Henry', 'Iris', 'Jack', 'Kelly', 'Leo'];
 const OTHERS = ['123购物', '_小店', '★星星', '8号买手', '🍊橙子'];
 
 /** The handful of followers the demo's orders and pages name; the rest are generated. */
-const NAMED: Array<Pick<Follower, 'uid' | 'username' | 'remark_name'> & { orders: Partial<Record<OrderStateKey, number>> }> =
-  [
-    { uid: '2001', username: '买家小王', remark_name: '王小明', orders: { shipment_pending: 1, finished: 1 } },
-    { uid: '2002', username: '买家小李', remark_name: '', orders: { shipment_created: 1 } },
-    { uid: '2003', username: 'Zoe', remark_name: '', orders: {} },
-    { uid: '2004', username: '赵阿姨', remark_name: '赵阿姨', orders: { payment_pending: 2, closed: 1 } },
-  ];
+const NAMED: Array<
+  Pick<Follower, 'uid' | 'username' | 'remark_name'> & { orders: Partial<Record<OrderStateKey, number>> }
+> = [
+  { uid: '2001', username: '买家小王', remark_name: '王小明', orders: { shipment_pending: 1, finished: 1 } },
+  { uid: '2002', username: '买家小李', remark_name: '', orders: { shipment_created: 1 } },
+  { uid: '2003', username: 'Zoe', remark_name: '', orders: {} },
+  { uid: '2004', username: '赵阿姨', remark_name: '赵阿姨', orders: { payment_pending: 2, closed: 1 } },
+];
 
 /** A deterministic spread of figures, so each start shows the same list. */
 function ordersFor(n: number): Partial<Record<OrderStateKey, number>> {

@@ -193,7 +193,11 @@ export const SITE_PAGES: SitePage[] = [
     path,
     title,
     links: [['/s/orders', '全部订单']],
-    body: (v) => ordersOfClient(v, ORDERS.filter((o) => path.endsWith(`/${o.state}`))),
+    body: (v) =>
+      ordersOfClient(
+        v,
+        ORDERS.filter((o) => path.endsWith(`/${o.state}`)),
+      ),
   })),
   {
     path: '/s/orders/:id',

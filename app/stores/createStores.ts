@@ -4,6 +4,8 @@ import type { PlatformServices } from '../platform/types';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { ClientListStore } from './clientListStore';
+import { ClientStore } from './clientStore';
 import { ProductListStore } from './productListStore';
 import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
@@ -24,7 +26,18 @@ export function createStores(api: Api, services: PlatformServices) {
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
   const productListStore = new ProductListStore(api, provisionalIds);
   const brandStore = new BrandStore(api);
-  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore };
+  const clientListStore = new ClientListStore(api);
+  const clientStore = new ClientStore(api);
+  return {
+    userStore,
+    authStore,
+    productStore,
+    productListStore,
+    categoryStore,
+    brandStore,
+    clientListStore,
+    clientStore,
+  };
 }
 
 export type Stores = ReturnType<typeof createStores>;

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { listedFollower, MAX_FOLLOWERS, orderNumbersOf, REMARK_MAX_CHARS, REMARK_MIN_CHARS, REMARK_REFUSAL } from '../clients';
+import {
+  listedFollower,
+  MAX_FOLLOWERS,
+  orderNumbersOf,
+  REMARK_MAX_CHARS,
+  REMARK_MIN_CHARS,
+  REMARK_REFUSAL,
+} from '../clients';
 import { type DevContext, originOf } from '../context';
 import { ok, refuse } from '../envelope';
 import { BODY_LIMIT, field, INVALID_INPUT, record } from '../schemas';
