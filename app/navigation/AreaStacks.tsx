@@ -14,8 +14,12 @@ import {
   BrandScreen,
   CalculatorScreen,
   CategoryScreen,
+  ClientListScreen,
+  ClientScreen,
+  ClientSearchScreen,
   DatePickerScreen,
   DetailScreen,
+  EditNameScreen,
   MainTabs,
   ProductCategory,
   ProductFormScreen,
@@ -76,6 +80,10 @@ export function MainStack() {
       <MainNav.Screen name="UploadImage" component={UploadImage} />
       <MainNav.Screen name="Category" component={CategoryScreen} />
       <MainNav.Screen name="Brand" component={BrandScreen} />
+      <MainNav.Screen name="ClientList" component={ClientListScreen} options={headerOptions('客户列表')} />
+      <MainNav.Screen name="Client" component={ClientScreen} options={headerOptions('客户详情')} />
+      <MainNav.Screen name="EditClient" component={EditNameScreen} options={headerOptions('修改备注')} />
+      <MainNav.Screen name="ClientSearch" component={ClientSearchScreen} options={headerOptions('搜索客户')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

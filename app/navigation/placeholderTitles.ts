@@ -8,9 +8,5 @@ export const placeholderTitles: Partial<Record<keyof MainParamList, string>> = {
   Chat: '聊天',
   Order: '订单管理',
   OrderSearch: '搜索订单',
-  ClientList: '我的客户',
-  Client: '客户详情',
-  EditClient: '修改备注名',
-  ClientSearch: '搜索客户',
   EditProfile: '编辑资料',
 };

@@ -5,6 +5,7 @@ import { lazyScreen } from './lazyScreen';
 // together, and a screen joins its family by one line here.
 const products = () => import('../screens/products');
 const webview = () => import('../screens/webview');
+const clients = () => import('../screens/clients');
 const tabs = () => import('./MainTabs');
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
@@ -20,5 +21,10 @@ export const CategoryScreen = lazyScreen(products, 'CategoryScreen');
 export const BrandScreen = lazyScreen(products, 'BrandScreen');
 
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
+
+export const ClientListScreen = lazyScreen(clients, 'ClientListScreen');
+export const ClientSearchScreen = lazyScreen(clients, 'ClientSearchScreen');
+export const ClientScreen = lazyScreen(clients, 'ClientScreen');
+export const EditNameScreen = lazyScreen(clients, 'EditNameScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');
