@@ -72,6 +72,7 @@ const NAMED: Array<
   { uid: '2002', username: '买家小李', remark_name: '', orders: { shipment_created: 1 } },
   { uid: '2003', username: 'Zoe', remark_name: '', orders: {} },
   { uid: '2004', username: '赵阿姨', remark_name: '赵阿姨', orders: { payment_pending: 2, closed: 1 } },
+  { uid: '2005', username: '1号买手', remark_name: '', orders: { finished: 1 } },
 ];
 
 /** A deterministic spread of figures, so each start shows the same list. */
