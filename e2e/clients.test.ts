@@ -26,9 +26,16 @@ describe('clients', () => {
     return page;
   }
 
+  /** Taps a letter of the index where it is drawn: the strip takes the touch, as under a finger. */
+  async function tapLetter(page: Page, letter: string) {
+    const box = await page.getByTestId(`letter-index-${letter}`).first().boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
   /** Taps a letter of the index and waits until its heading stands at the top of the list. */
   async function jumpTo(page: Page, letter: string) {
-    await page.getByTestId(`letter-index-${letter}`).first().click();
+    await tapLetter(page, letter);
     const list = await page.getByTestId('client-list').boundingBox();
     assert.ok(list);
     await eventually(async () => {
@@ -51,7 +58,7 @@ describe('clients', () => {
     await screenshot(page, 'clients-1-letter-z');
 
     // The last group is shorter than the screen: the list ends with it in view.
-    await page.getByTestId('letter-index-#').first().click();
+    await tapLetter(page, '#');
     await eventually(async () => {
       const heading = await page.getByTestId('client-heading-#').boundingBox();
       return heading && heading.y > 0 && heading.y < 844 ? true : undefined;

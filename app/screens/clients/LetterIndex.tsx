@@ -19,12 +19,11 @@ type Props = {
 /** The letters over the right edge of the list: a tap, or a finger drawn along them, jumps to a heading. */
 export const LetterIndex = memo(function LetterIndex({ letters, onJump }: Props) {
   const entries = [...letters, OTHERS_ENTRY];
-  const strip = useRef<View>(null);
-  const top = useRef(0);
   const last = useRef(-1);
 
+  // The entries take no touches themselves, so every position is the strip's own.
   const jumpAt = (event: GestureResponderEvent) => {
-    const index = Math.floor((event.nativeEvent.pageY - top.current) / ENTRY_HEIGHT);
+    const index = Math.floor(event.nativeEvent.locationY / ENTRY_HEIGHT);
     if (index < 0 || index >= entries.length || index === last.current) return;
     last.current = index;
     onJump(entries[index]);
@@ -33,17 +32,13 @@ export const LetterIndex = memo(function LetterIndex({ letters, onJump }: Props)
   return (
     <View pointerEvents="box-none" style={styles.frame}>
       <View
-        ref={strip}
         testID="letter-index"
         style={styles.strip}
-        onLayout={() => strip.current?.measureInWindow((_x, y) => (top.current = y))}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
         onResponderGrant={(event) => {
           last.current = -1;
-          // The strip may have moved with the page since it was laid out.
-          strip.current?.measureInWindow((_x, y) => (top.current = y));
           jumpAt(event);
         }}
         onResponderMove={jumpAt}
@@ -56,6 +51,7 @@ export const LetterIndex = memo(function LetterIndex({ letters, onJump }: Props)
             accessibilityRole="button"
             accessibilityLabel={entry}
             onAccessibilityTap={() => onJump(entry)}
+            pointerEvents="none"
             style={styles.entry}
           >
             <Text style={styles.letter} numberOfLines={1}>
