@@ -28,11 +28,10 @@ export function EditNameScreen() {
   const navigation = useNavigation<ClientNavigation>();
   const { params } = useRoute<EditClientRoute>();
   const { clientStore: store } = useStores();
-  const [name, setName] = useState(() => {
-    const user = readClientUser(fieldOf(params, 'user'));
-    if (user) store.setUser(user);
-    return store.user.remark_name || store.user.username || '';
-  });
+  const [user] = useState(() => readClientUser(fieldOf(params, 'user')) ?? store.user);
+  const [name, setName] = useState(user.remark_name || user.username || '');
+  // The detail screen below shows the same client: it takes the record once this screen is up.
+  useLayoutEffect(() => store.setUser(user), [store, user]);
   const typed = useRef(name);
   typed.current = name;
 
