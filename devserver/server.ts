@@ -13,6 +13,7 @@ import { clientRoutes } from './routes/clients';
 import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
 import { devHomeRoutes } from './routes/devHome';
+import { marketRoutes } from './routes/market';
 import { pictureRoutes, UPLOAD_LIMITS } from './routes/pictures';
 import { productRoutes } from './routes/products';
 import { pushRoutes } from './routes/push';
@@ -77,6 +78,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   userRoutes(app, ctx);
   pictureRoutes(app, ctx);
   productRoutes(app, ctx);
+  marketRoutes(app, ctx);
   brandRoutes(app, ctx);
   clientRoutes(app, ctx);
   currencyRoutes(app, ctx);

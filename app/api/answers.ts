@@ -9,6 +9,7 @@ import type {
   BrandEntry,
   CategoryRecord,
   CategorySummary,
+  CountryRecord,
   CurrencyRecord,
   Id,
   JsonRecord,
@@ -268,4 +269,13 @@ export const readUpdateInfo: Reader<UpdateInfo> = (value) => {
     force_update: value.force_update === true,
     download_url: typeof value.download_url === 'string' ? value.download_url : '',
   };
+};
+
+/** A country of the market search: only an entry with a name and a three-letter code to filter by. */
+export const readCountry: Reader<CountryRecord> = (value) => {
+  if (!isRecord(value)) return undefined;
+  const name = textOf(value.name);
+  const iso3 = typeof value.iso3 === 'string' ? value.iso3.trim() : '';
+  if (name === undefined || name.trim() === '' || iso3 === '') return undefined;
+  return { name, iso3 };
 };

@@ -21,10 +21,14 @@ import {
   DetailScreen,
   EditNameScreen,
   MainTabs,
+  MarketSearchResult,
+  OrderScreen,
+  OrderSearchScreen,
   ProductCategory,
   ProductFormScreen,
   ProductListScreen,
   ProductSearchScreen,
+  SearchScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,
@@ -80,6 +84,10 @@ export function MainStack() {
       <MainNav.Screen name="UploadImage" component={UploadImage} />
       <MainNav.Screen name="Category" component={CategoryScreen} />
       <MainNav.Screen name="Brand" component={BrandScreen} />
+      <MainNav.Screen name="Order" component={OrderScreen} options={headerOptions('订单管理')} />
+      <MainNav.Screen name="OrderSearch" component={OrderSearchScreen} options={headerOptions('搜索订单')} />
+      <MainNav.Screen name="MarketSearch" component={SearchScreen} options={headerOptions('搜索')} />
+      <MainNav.Screen name="MarketSearchResult" component={MarketSearchResult} options={headerOptions('搜索结果')} />
       <MainNav.Screen name="ClientList" component={ClientListScreen} options={headerOptions('客户列表')} />
       <MainNav.Screen name="Client" component={ClientScreen} options={headerOptions('客户详情')} />
       <MainNav.Screen name="EditClient" component={EditNameScreen} options={headerOptions('修改备注')} />

@@ -5,6 +5,8 @@ import { lazyScreen } from './lazyScreen';
 // together, and a screen joins its family by one line here.
 const products = () => import('../screens/products');
 const webview = () => import('../screens/webview');
+const orders = () => import('../screens/orders');
+const market = () => import('../screens/market');
 const clients = () => import('../screens/clients');
 const tabs = () => import('./MainTabs');
 
@@ -21,6 +23,13 @@ export const CategoryScreen = lazyScreen(products, 'CategoryScreen');
 export const BrandScreen = lazyScreen(products, 'BrandScreen');
 
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
+
+export const OrderScreen = lazyScreen(orders, 'OrderScreen');
+export const OrderSearchScreen = lazyScreen(orders, 'OrderSearchScreen');
+
+export const MarketScreen = lazyScreen(market, 'MarketScreen');
+export const SearchScreen = lazyScreen(market, 'SearchScreen');
+export const MarketSearchResult = lazyScreen(market, 'MarketSearchResult');
 
 export const ClientListScreen = lazyScreen(clients, 'ClientListScreen');
 export const ClientSearchScreen = lazyScreen(clients, 'ClientSearchScreen');

@@ -6,6 +6,7 @@ import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
 import { ClientListStore } from './clientListStore';
 import { ClientStore } from './clientStore';
+import { CountryStore } from './countryStore';
 import { ProductListStore } from './productListStore';
 import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
@@ -26,6 +27,7 @@ export function createStores(api: Api, services: PlatformServices) {
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
   const productListStore = new ProductListStore(api, provisionalIds);
   const brandStore = new BrandStore(api);
+  const countryStore = new CountryStore(api, services.keyValue);
   const clientListStore = new ClientListStore(api);
   const clientStore = new ClientStore(api);
   return {
@@ -35,6 +37,7 @@ export function createStores(api: Api, services: PlatformServices) {
     productListStore,
     categoryStore,
     brandStore,
+    countryStore,
     clientListStore,
     clientStore,
   };

@@ -108,6 +108,19 @@ describe('session', () => {
     expect(cookies.cleared).toBe(1);
   });
 
+  test('the order segment is remembered until sign-out, also when the sign-out call fails', async () => {
+    for (const siteUrl of [server.url, UNREACHABLE_URL]) {
+      const { store } = setup(siteUrl);
+      store.setOrderTabIndex(1);
+      expect(store.orderTabIndex).toBe(1);
+      await store.logout().catch(() => undefined);
+      expect(store.orderTabIndex).toBe(0);
+      store.setOrderTabIndex(1);
+      store.resetSegments();
+      expect([store.orderTabIndex, store.productTabIndex]).toEqual([0, 0]);
+    }
+  });
+
   test('logout with the server unreachable still ends signed out, cookies cleared, and rejects', async () => {
     const { store, secureStore, cookies } = setup(UNREACHABLE_URL);
     store.setCurrentUser({ uid: '100001' });

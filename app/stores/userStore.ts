@@ -179,6 +179,12 @@ export class UserStore {
     this.orderTabIndex = index;
   }
 
+  /** The remembered segments of the order and product screens back to their first one, as at sign-out. */
+  resetSegments() {
+    this.orderTabIndex = 0;
+    this.productTabIndex = 0;
+  }
+
   setToken(token: string | null): Promise<void> {
     this.tokenChanged = true;
     this.token = token;
@@ -281,8 +287,7 @@ export class UserStore {
     this.lastNotice = {};
     this.order_numbers = {};
     this.forceUpdateNumber = 0;
-    this.orderTabIndex = 0;
-    this.productTabIndex = 0;
+    this.resetSegments();
     // Not waited for: signing out must not hang on the cookie jar.
     this.cookies.clearAll().catch(ignoreFailure('session.clearCookies'));
     return Promise.all([removed, saved]).then(() => undefined);

@@ -65,6 +65,15 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const web = useRef<WebViewHandle>(null);
   const [history] = useState(() => new PageHistory(loadCountingOf(os)));
   const [address, setAddress] = useState(url);
+  // Pointing the view at the address it was given last (the page may have moved on since) loads
+  // that address again in a fresh platform view; any other address loads as a new source.
+  const [pointed, setPointed] = useState(0);
+  const pointedAddress = useRef(url);
+  const pointAt = useCallback((next: string) => {
+    if (next === pointedAddress.current) setPointed((n) => n + 1);
+    pointedAddress.current = next;
+    setAddress(next);
+  }, []);
   const [givenUrl, setGivenUrl] = useState(url);
   const [headers, setHeaders] = useState<Record<string, string>>();
   const [shown, setShown] = useState(false);
@@ -76,6 +85,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   if (url !== givenUrl) {
     setGivenUrl(url);
     setAddress(url);
+    pointedAddress.current = url;
   }
 
   const latest = useRef({ navigation, params, routeKey: route.key });
@@ -128,7 +138,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
     web.current?.reload();
   }, [history]);
 
-  useImperativeHandle(ref, () => ({ _setUrl: setAddress, _reload: reload, _goBack: goBack }), [reload, goBack]);
+  useImperativeHandle(ref, () => ({ _setUrl: pointAt, _reload: reload, _goBack: goBack }), [pointAt, reload, goBack]);
 
   // Android's back key steps back in the page only while it can; otherwise the system closes the screen.
   useFocusEffect(
@@ -150,7 +160,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
       host: webHosts.get(routeKey),
       referrer: webHosts.get(hostParams.refNav),
       view: {
-        setUrl: setAddress,
+        setUrl: pointAt,
         reload,
         goBack,
         setCanGoBack(value) {
@@ -212,6 +222,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
     <View style={styles.box} testID="app-webview">
       {source ? (
         <PlatformWebView
+          key={pointed}
           ref={web}
           source={source}
           style={styles.page}
