@@ -76,7 +76,7 @@ export const ClientSectionList = forwardRef<ClientSectionListHandle, Props>(func
         </View>
       )}
       stickySectionHeadersEnabled
-      getItemLayout={getItemLayout as never}
+      getItemLayout={getItemLayout}
       initialNumToRender={FIRST_DRAW_CELLS}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       renderScrollComponent={renderListScroll}
