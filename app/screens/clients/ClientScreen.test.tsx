@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -9,6 +10,7 @@ import {
 } from '../../../test/harness/renderScreen';
 import { StubScreen } from '../../../test/harness/renderScreen';
 import { recordedDialogs, screenSuite } from '../../../test/harness/screenSuite';
+import { until } from '../../../test/harness/until';
 import type { ClientRecord } from '../../api';
 import { navigationRef } from '../../navigation/navigator';
 import { ClientScreen } from './ClientScreen';
@@ -147,4 +149,37 @@ describe('the remark name', () => {
     expect(currentRouteName()).toBe('EditClient');
     expect(screen.getByTestId('remark-input').props.value).toBe('李老板');
   });
+});
+
+test("leaving client A while A's figures are on their way and opening client B shows B's only", async () => {
+  const env = await signedInTestEnv(suite.server.url);
+  const [a, b] = [await listed(env, '2004'), await listed(env, '2003')];
+  const get = env.api.Client.get;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answeredA: Promise<unknown> | undefined;
+  jest.spyOn(env.api.Client, 'get').mockImplementation(async (id) => {
+    if (String(id) !== String(a.id)) return get(id);
+    await held;
+    answeredA = get(id);
+    return answeredA as ReturnType<typeof get>;
+  });
+  await renderScreens(env, [
+    { name: 'Start', component: StubScreen },
+    { name: 'Client', component: ClientScreen },
+  ]);
+  await act(async () => navigationRef.dispatch(CommonActions.navigate('Client', { user: a })));
+  await finishOpening();
+  await act(async () => navigationRef.goBack());
+  await act(async () => navigationRef.dispatch(CommonActions.navigate('Client', { user: b })));
+  await finishOpening();
+  await waitFor(() => expect(screen.getByTestId('client-total-orders').props.children).toBe('0'));
+  await act(async () => {
+    release();
+    await until(() => answeredA !== undefined, "A's figures");
+    await answeredA;
+  });
+  expect(screen.getByTestId('client-name').props.children).toBe('Zoe');
+  expect(screen.getByTestId('client-total-orders').props.children).toBe('0');
+  expect(env.stores.clientStore.user.uid).toBe('2003');
 });

@@ -49,6 +49,7 @@ export function ClientSearchScreen() {
       headerTitle: () => (
         <AppHeaderSearch
           autoFocus
+          clearable
           testID="client-search-field"
           placeholder="昵称/备注名/萤集号"
           onChangeText={(text) => store.setSearchKeyword(text)}
