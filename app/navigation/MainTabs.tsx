@@ -77,7 +77,7 @@ export const MainTabs = observer(function MainTabs() {
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: AppTheme.fillBase },
   icon: { width: 30, height: 30 },
   badge: {
     minWidth: AppTheme.tabBadgeStyle.width,

@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ShareItem } from '../components/share/shareItem';
-import type { ScheduleField } from '../screens/products/productParams';
 
 /**
  * Every route of the app, listed once per area: its name, the parameters its screen takes, and
@@ -45,6 +44,9 @@ export type ProductFormParams = { productId?: string } | undefined;
 
 /** `VariantImage` and `Calculator`: the variant they work on. */
 export type VariantParams = { variantId: string };
+
+/** The product fields the schedule screen writes. */
+export type ScheduleField = 'available_on' | 'expire_on';
 
 /** `DatePicker`: the starting point in time (ISO text), the title and the product field it sets. */
 export type DatePickerParams = { datetime?: string; title?: string; type: ScheduleField };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { pageBridgeScript } from '../../app/platform/webview/pageProtocol';
+import { pageBridgeScript } from '../../contracts/pageProtocol';
 import { publicUser } from '../accounts';
 import { type DevContext, header, originOf } from '../context';
 import { escapeHtml, page } from '../html';

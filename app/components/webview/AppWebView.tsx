@@ -11,12 +11,13 @@ import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
 import { pageHeaders } from '../../api/pageHeaders';
 import { useApp } from '../../AppContext';
 import { navImages } from '../../assets/images';
+import { stringField } from '../../json/readers';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
-import type { WebViewParams } from '../../navigation/routes';
 import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
 import type { UserStore } from '../../stores/userStore';
 import { AppAlert } from '../alert/AppAlert';
+import { AppTheme } from '../AppTheme';
 import { AppToast } from '../toast/AppToast';
 import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
 import { webHosts } from './hostOperations';
@@ -41,7 +42,19 @@ export type AppWebViewProps = {
   ref?: React.Ref<AppWebViewHandle>;
 };
 
-type HostParams = Partial<WebViewParams>;
+/** "加载中" while a page the seller asked for starts loading. */
+const PAGE_LOADING_SECONDS = 1;
+
+/** What the web view reads of its hosting screen's parameters, whatever the route put there. */
+function hostParamsOf(params: unknown) {
+  return {
+    title: stringField(params, 'title'),
+    /** The screen that opened this one from its page, by route key. */
+    refNav: stringField(params, 'refNav'),
+    /** "YES": ask for the camera when the screen opens. */
+    needPermission: stringField(params, 'need_permission'),
+  };
+}
 
 /** Every route the host can open: those of its own stack and of the stacks around it. */
 function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
@@ -60,7 +73,7 @@ function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
 export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }: AppWebViewProps) {
   const { services, settings } = useApp();
   const route = useRoute();
-  const params = (route.params ?? {}) as HostParams;
+  const params = hostParamsOf(route.params);
   const PlatformWebView = services.webView;
   const web = useRef<WebViewHandle>(null);
   const [history] = useState(() => new PageHistory(loadCountingOf(os)));
@@ -110,7 +123,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 
   // Pages that take pictures ask for the camera first; a refusal leaves the page usable.
   useEffect(() => {
-    if (latest.current.params.need_permission !== 'YES') return;
+    if (latest.current.params.needPermission !== 'YES') return;
     services.permissions.requestCamera().then(
       (granted) => granted || AppToast.info(Messages.albumDenied),
       () => AppToast.info(Messages.albumDenied),
@@ -190,7 +203,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const onMessage = (message: WebViewPageMessage) => handlePageMessage(message, bridgeDeps());
 
   const onLoadStart = () => {
-    AppToast.loading('加载中', 1);
+    AppToast.loading('加载中', PAGE_LOADING_SECONDS);
     history.loadStarted();
   };
   const onLoad = () => {
@@ -240,7 +253,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#ffffff' },
+  box: { flex: 1, backgroundColor: AppTheme.fillBase },
   page: { flex: 1 },
   loader: { position: 'absolute', top: 40, alignSelf: 'center', width: 56, height: 56 },
 });

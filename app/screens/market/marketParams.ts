@@ -1,5 +1,5 @@
 import type { Id } from '../../api';
-import { readId, stringOf } from '../../json/readers';
+import { fieldOf, readId, stringField } from '../../json/readers';
 
 /** `MarketSearch`: a seller's shop searches that seller's products. */
 export type MarketSearchParams = { seller_id?: Id } | undefined;
@@ -8,14 +8,12 @@ export type MarketSearchParams = { seller_id?: Id } | undefined;
 export type MarketSearchResultParams = { url: string; keyword: string };
 
 /** The seller id a search was opened with; in the browser build it may come from the address as text. */
-export const sellerIdOf = (params: unknown): Id | undefined =>
-  readId(typeof params === 'object' && params !== null ? (params as { seller_id?: unknown }).seller_id : undefined);
+export const sellerIdOf = (params: unknown): Id | undefined => readId(fieldOf(params, 'seller_id'));
 
 /** The placeholder of the search field: a seller's own search or the whole market's. */
 export const searchPlaceholder = (sellerId: Id | undefined) => (sellerId === undefined ? '搜索商品' : '搜索本店商品');
 
 /** The route's values read as text; anything else is none. */
 export function resultParamsOf(params: unknown): { url?: string; keyword: string } {
-  const record = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
-  return { url: stringOf(record.url), keyword: stringOf(record.keyword) ?? '' };
+  return { url: stringField(params, 'url'), keyword: stringField(params, 'keyword') ?? '' };
 }
