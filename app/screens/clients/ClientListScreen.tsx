@@ -8,7 +8,7 @@ import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon } from '../../components/icons/AppIcons';
-import { AppToast } from '../../components/toast/AppToast';
+import { toastFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure } from '../../logger';
 import { useAfterOpening } from '../../navigation/afterOpening';
 import { type ClientNavigation, useOpenClient } from './clientNavigation';
@@ -41,7 +41,7 @@ export const ClientListScreen = observer(function ClientListScreen() {
   }, [navigation]);
 
   useEffect(() => {
-    store.fetch().catch(() => AppToast.info(LOAD_FAILED));
+    store.fetch().catch(toastFailure('clientList.load', LOAD_FAILED));
   }, [store]);
 
   useAfterOpening(() => {
@@ -49,7 +49,7 @@ export const ClientListScreen = observer(function ClientListScreen() {
   });
 
   const refresh = useCallback(() => {
-    store.refresh().catch(() => AppToast.info(LOAD_FAILED));
+    store.refresh().catch(toastFailure('clientList.refresh', LOAD_FAILED));
   }, [store]);
   const jump = useCallback((key: string) => list.current?.jumpTo(key), []);
 

@@ -12,6 +12,7 @@ import { AppOrderStatusGroups } from '../../components/AppOrderStatusGroups';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
+import { toastFailure } from '../../components/toast/reportFailure';
 import type { OrderStatus } from '../../data/orderStatuses';
 import { fieldOf } from '../../json/readers';
 import { ignoreFailure, logger } from '../../logger';
@@ -94,7 +95,7 @@ export const ClientScreen = observer(function ClientScreen() {
   }, [navigation, blocked, store]);
 
   const refresh = useCallback(() => {
-    store.refresh().catch(() => AppToast.info(REFRESH_FAILED));
+    store.refresh().catch(toastFailure('client.refresh', REFRESH_FAILED));
   }, [store]);
 
   const openPage = useCallback(

@@ -9,6 +9,7 @@ import { AppHeaderSearch } from '../../components/AppHeaderSearch';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
+import { toastFailure } from '../../components/toast/reportFailure';
 import type { ClientListStore } from '../../stores/clientListStore';
 import { type ClientNavigation, useOpenClient } from './clientNavigation';
 import { ClientSectionList } from './ClientSectionList';
@@ -25,7 +26,7 @@ async function searchClients(store: ClientListStore): Promise<void> {
   }
   AppToast.loading('加载中', SEARCH_SECONDS);
   // On success the loading notice runs out by itself over the results.
-  await store.search().catch(() => AppToast.info(SEARCH_FAILED));
+  await store.search().catch(toastFailure('clientSearch.search', SEARCH_FAILED));
 }
 
 const Results = observer(function Results() {

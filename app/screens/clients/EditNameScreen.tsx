@@ -9,6 +9,7 @@ import { AppInputRow } from '../../components/AppInputRow';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure } from '../../components/toast/reportFailure';
 import { fieldOf } from '../../json/readers';
 import type { ClientNavigation } from './clientNavigation';
 
@@ -50,8 +51,8 @@ export function EditNameScreen() {
       } else {
         AppToast.info(answer.error);
       }
-    } catch {
-      AppToast.info(SUBMIT_FAILED);
+    } catch (failure) {
+      reportFailure('client.remark', failure, SUBMIT_FAILED);
     }
   }, [navigation, store]);
 
