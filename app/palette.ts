@@ -33,6 +33,10 @@ export const Palette = Object.freeze({
   fillBase: '#ffffff',
   fillBody: '#f5f5f9',
   fillTap: '#dddddd',
+  /** Review states of the identity checks: passed, refused, and waiting or not yet submitted. */
+  reviewApproved: 'green',
+  reviewRejected: 'red',
+  reviewPending: '#999999',
   /** A muted badge. */
   fillBadgeMuted: '#666',
   /** Behind pictures shown full screen. */

@@ -249,7 +249,13 @@ export const SITE_PAGES: SitePage[] = [
     // Opening the notices reads them all; the app then refreshes its badge.
     onLoad: (v) => (v.seller ? [['readNotification']] : []),
   },
-  { path: '/m/users/terms', title: '用户注册协议', body: () => section(line('欢迎使用萤集卖家。')) },
+  // Opened as "用户注册协议" at registration and as "用户协议" from settings: the opener names it.
+  {
+    path: '/m/users/terms',
+    title: '用户注册协议',
+    titleOnLoad: false,
+    body: () => section(line('欢迎使用萤集卖家。')),
+  },
   { path: '/m/users/privacy', title: '隐私政策', body: () => section(line('我们如何收集、使用和保护您的信息。')) },
   {
     path: '/m/shop/setup',
@@ -263,6 +269,12 @@ export const SITE_PAGES: SitePage[] = [
         }),
         v.user ? bridgeButton('同步店铺资料', 'setCurrentUser', { user: v.user }) : '',
         bridgeButton('发布新商品', 'push', { screen_name: 'ProductForm', args: {} }),
+        v.user
+          ? bridgeButton('编辑店铺简介', 'push', {
+              screen_name: 'EditProfile',
+              args: { field: 'bio', name: '简介', value: v.user.bio ?? '', title: '店铺简介' },
+            })
+          : '',
         line('', 'from-app'),
       ),
   },

@@ -20,6 +20,7 @@ import {
   DatePickerScreen,
   DetailScreen,
   EditNameScreen,
+  EditProfileScreen,
   MainTabs,
   MarketSearchResult,
   OrderScreen,
@@ -29,6 +30,7 @@ import {
   ProductListScreen,
   ProductSearchScreen,
   SearchScreen,
+  SettingScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,
@@ -92,6 +94,8 @@ export function MainStack() {
       <MainNav.Screen name="Client" component={ClientScreen} options={headerOptions('客户详情')} />
       <MainNav.Screen name="EditClient" component={EditNameScreen} options={headerOptions('修改备注')} />
       <MainNav.Screen name="ClientSearch" component={ClientSearchScreen} options={headerOptions('搜索客户')} />
+      <MainNav.Screen name="Setting" component={SettingScreen} options={headerOptions('设置')} />
+      <MainNav.Screen name="EditProfile" component={EditProfileScreen} options={headerOptions('编辑资料')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

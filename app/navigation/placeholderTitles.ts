@@ -2,7 +2,5 @@ import type { MainParamList } from './routes';
 
 /** Header titles of the signed-in routes whose screens are still to come. */
 export const placeholderTitles: Partial<Record<keyof MainParamList, string>> = {
-  Setting: '设置',
   Chat: '聊天',
-  EditProfile: '编辑资料',
 };

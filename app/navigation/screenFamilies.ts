@@ -8,6 +8,7 @@ const webview = () => import('../screens/webview');
 const orders = () => import('../screens/orders');
 const market = () => import('../screens/market');
 const clients = () => import('../screens/clients');
+const settings = () => import('../screens/settings');
 const tabs = () => import('./MainTabs');
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
@@ -35,5 +36,7 @@ export const ClientListScreen = lazyScreen(clients, 'ClientListScreen');
 export const ClientSearchScreen = lazyScreen(clients, 'ClientSearchScreen');
 export const ClientScreen = lazyScreen(clients, 'ClientScreen');
 export const EditNameScreen = lazyScreen(clients, 'EditNameScreen');
+export const SettingScreen = lazyScreen(settings, 'SettingScreen');
+export const EditProfileScreen = lazyScreen(settings, 'EditProfileScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');

@@ -109,3 +109,13 @@ describe('answers that cannot be read whole', () => {
     expect(store.total).toBeUndefined();
   });
 });
+
+test('after sign-out the list, its total and the search are gone', async () => {
+  const store = new ClientListStore(await signedInApi(server));
+  await store.fetch();
+  await store.getTotal();
+  store.setSearchKeyword('买家');
+  await store.search();
+  store.reset();
+  expect([store.sections, store.total, store.q, store.resultSections]).toEqual([[], undefined, undefined, []]);
+});

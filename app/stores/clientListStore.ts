@@ -88,6 +88,15 @@ export class ClientListStore {
     }
   }
 
+  /** Forgets the followers of the seller who signed out, and any answer still on its way. */
+  reset() {
+    this.listAnswers.drop();
+    this.resetSearch();
+    this.sections = [];
+    this.refreshing = false;
+    this.total = undefined;
+  }
+
   /** Forgets the search; an answer still on its way belongs to the search that is gone. */
   resetSearch() {
     this.searchAnswers.drop();

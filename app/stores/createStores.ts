@@ -1,6 +1,7 @@
 import type { Api } from '../api';
 import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
+import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
@@ -30,6 +31,19 @@ export function createStores(api: Api, services: PlatformServices) {
   const countryStore = new CountryStore(api, services.keyValue);
   const clientListStore = new ClientListStore(api);
   const clientStore = new ClientStore(api);
+  // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
+  const afterSignOut: AfterSignOut[] = [
+    productStore,
+    productListStore,
+    { reset: () => productListStore.forgetCategories() },
+    categoryStore,
+    brandStore,
+    countryStore,
+    clientListStore,
+    clientStore,
+    // Pictures picked for a product that was never saved.
+    { reset: () => services.imagePicker.removeAllPhoto() },
+  ];
   return {
     userStore,
     authStore,
@@ -40,6 +54,7 @@ export function createStores(api: Api, services: PlatformServices) {
     countryStore,
     clientListStore,
     clientStore,
+    afterSignOut,
   };
 }
 
