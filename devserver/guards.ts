@@ -63,7 +63,8 @@ export function installGuards(app: FastifyInstance, hostNames: Set<string> = mac
     if (!isMachineHost(request.headers.host, hostNames)) {
       return reply.code(421).type('text/plain; charset=utf-8').send('unknown host');
     }
-    const path = request.url.split('?')[0];
+    // The route that matched, not the address as sent: the router decodes "/%64ev/…" to "/dev/…".
+    const path = request.routeOptions.url ?? request.url.split('?')[0];
     if (/^\/dev(\/|$)/.test(path) && !READS.has(request.method)) {
       const refusal = developerChangeRefusal(request);
       if (refusal) return reply.code(refusal.status).send({ error: refusal.error });

@@ -160,6 +160,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fefcec',
     paddingHorizontal: AppTheme.hSpacingLg,
     paddingVertical: 9,
+    minHeight: 44,
   },
   bannerPressed: { backgroundColor: '#f7f1cf' },
   bannerText: { flex: 1, color: '#f76a24', fontSize: AppTheme.fontSizeCaption },
