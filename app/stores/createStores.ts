@@ -6,6 +6,8 @@ import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { ClientListStore } from './clientListStore';
+import { ClientStore } from './clientStore';
 import { CountryStore } from './countryStore';
 import { NimStore } from './nimStore';
 import { ProductListStore } from './productListStore';
@@ -32,6 +34,8 @@ export function createStores(api: Api, services: PlatformServices) {
   const brandStore = new BrandStore(api);
   const nimStore = new NimStore(services.im, userStore, readBuildSettings(services.site).imAppKey);
   const countryStore = new CountryStore(api, services.keyValue);
+  const clientListStore = new ClientListStore(api);
+  const clientStore = new ClientStore(api);
   // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
   const afterSignOut: AfterSignOut[] = [
     // The connection closes and the conversations held in memory go first.
@@ -43,6 +47,8 @@ export function createStores(api: Api, services: PlatformServices) {
     categoryStore,
     brandStore,
     countryStore,
+    clientListStore,
+    clientStore,
     // Pictures picked for a product that was never saved.
     { reset: () => services.imagePicker.removeAllPhoto() },
   ];
@@ -56,6 +62,8 @@ export function createStores(api: Api, services: PlatformServices) {
     brandStore,
     nimStore,
     countryStore,
+    clientListStore,
+    clientStore,
     afterSignOut,
   };
 }

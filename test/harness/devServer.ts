@@ -44,6 +44,8 @@ export type DevServer = {
     order_counts: Record<OrderStateKey, number>;
     order_stat: { yesterday_number: number; yesterday_total: string; today_number: number; today_total: string };
   }>;
+  /** Adds generated followers to a seller (the demo seller by default); answers how many they now have. */
+  seedClients(count: number, uid?: string): Promise<{ total: number }>;
   stop(): Promise<void>; // also stops the child if the test process exits
 };
 
@@ -135,6 +137,7 @@ export async function startDevServer(): Promise<DevServer> {
       await call('POST', `/dev/sellers/${uid}`, { [record]: patch });
     },
     addOrder: (order) => call('POST', '/dev/orders', order),
+    seedClients: (count, uid) => call('POST', '/dev/clients', uid === undefined ? { count } : { count, uid }),
     stop: () => {
       stopping ??= (async () => {
         process.off('exit', killOnExit);
