@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../logger';
 import { lazyScreen } from './lazyScreen';
 
 // The screens of the signed-in families come in when first opened, so that start-up loads only
@@ -22,3 +23,8 @@ export const BrandScreen = lazyScreen(products, 'BrandScreen');
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');
+
+/** Fetches the tab bar's code ahead, when a stored session means it comes next. */
+export function preloadMainTabs() {
+  tabs().catch(ignoreFailure('preload.tabs'));
+}

@@ -50,11 +50,14 @@ export const HomeScreen = observer(function HomeScreen() {
 
   // Each return: a fresh user record, the update check, and at most one due reminder. The
   // reminder reads the record held now; the refresh started here counts from the next return.
+  // The first display needs no refresh: start-up and sign-in load the record just before.
+  const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(
       () =>
         afterTransitions(() => {
-          userStore.getCurrentUser().catch(ignoreFailure('home.currentUser'));
+          if (shownBefore.current) userStore.getCurrentUser().catch(ignoreFailure('home.currentUser'));
+          shownBefore.current = true;
           appVersion.checkForUpdate().catch(ignoreFailure('home.updateCheck'));
           const reminder = dueReminder(userStore.currentUser);
           if (!reminder) return;
