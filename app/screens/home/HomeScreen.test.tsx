@@ -208,6 +208,18 @@ describe('verification reminders', () => {
   });
 });
 
+test('"商品管理" asks for the first page of all products as it is tapped, once', async () => {
+  await openHome();
+  await suite.server.clearRequests();
+  await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
+  expect(currentRouteName()).toBe('ProductList');
+  await eventually(async () =>
+    expect((await suite.server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products.json?'))).toEqual([
+      expect.objectContaining({ url: '/api/v5/seller/products.json?state=total&type=self&page=1' }),
+    ]),
+  );
+});
+
 test('the banner shows while resold products wait for an update, opens them, and goes once a refresh brings 0', async () => {
   const { userStore } = (await openHome()).stores;
   await eventually(() => expect(screen.getByTestId('home-banner')).toBeTruthy());

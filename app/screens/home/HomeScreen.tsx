@@ -90,8 +90,15 @@ export const HomeScreen = observer(function HomeScreen() {
   const openEntry = (entry: GridEntry) => {
     switch (entry.kind) {
       case 'Screen':
-        if (entry.target === 'ProductForm') chooser.current?._show();
-        else navigation.navigate(entry.target);
+        if (entry.target === 'ProductForm') {
+          chooser.current?._show();
+          return;
+        }
+        // The list's first page is asked for at the tap, while the list's code is on its way.
+        if (entry.target === 'ProductList') {
+          stores.productListStore.fetch({ isRefresh: true }).catch(ignoreFailure('home.productList'));
+        }
+        navigation.navigate(entry.target);
         return;
       case 'WebView':
         openPage({ url: api.RemoteUrl[entry.target] });

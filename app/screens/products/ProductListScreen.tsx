@@ -16,6 +16,7 @@ import { AppWebView, type AppWebViewHandle } from '../../components/webview/AppW
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
 import { ignoreFailure } from '../../logger';
 import { useAfterOpening } from '../../navigation/afterOpening';
+import { firstPageAsked } from './listRules';
 import { OwnProducts } from './OwnProducts';
 
 /** `from` "category": the list of one of the seller's categories, opened from `ProductCategory`. */
@@ -46,8 +47,12 @@ export function ProductListScreen() {
   const catId = useRef(params.catId);
 
   useEffect(() => {
-    if (catId.current !== undefined && catId.current !== null) productListStore.setCatId(catId.current);
-    productListStore.fetch({ isRefresh: true }).catch(ignoreFailure('productList.open'));
+    const category = catId.current;
+    const ofCategory = category !== undefined && category !== null;
+    const asked = firstPageAsked(productListStore);
+    if (ofCategory) productListStore.setCatId(category);
+    // "商品管理" on the home screen asks for the first page at the tap; any other opening asks here.
+    if (ofCategory || !asked) productListStore.fetch({ isRefresh: true }).catch(ignoreFailure('productList.open'));
     return () => productListStore.reset();
   }, [productListStore]);
 

@@ -15,6 +15,14 @@ export function showsMoreSpinner({ refreshing, loading, more, page }: ListPaging
   return loading && !refreshing && page > 1 && more;
 }
 
+/**
+ * Whether the list's first page is already on its way or in: the home screen's "商品管理" asks
+ * for it at the tap, while the list's code loads, and the list then only shows it.
+ */
+export function firstPageAsked({ refreshing, page }: Pick<ListPaging, 'refreshing' | 'page'>): boolean {
+  return refreshing || page > 1;
+}
+
 /** Whether reaching the end of the search results asks for their next page. */
 export function mayLoadMoreResults(loading: boolean, search: { more: boolean; page: number }): boolean {
   return !loading && search.more && search.page !== 1;
