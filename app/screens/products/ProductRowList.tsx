@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet } from 'react-native';
 
 import type { ProductRecord } from '../../api';
-import { useStores } from '../../AppContext';
 import type { ShareItem } from '../../components/share/shareItem';
 import { END_REACHED_THRESHOLD } from './listRules';
 import { ProductRow, ProductRowGap } from './ProductRow';
+import { rowLayouts } from './rowLayout';
 import { useRowActions } from './useRowActions';
 
 export type ProductRowListProps = {
@@ -21,6 +21,12 @@ export type ProductRowListProps = {
 
 const keyOf = (product: ProductRecord) => String(product.id);
 
+/** The first page's rows come at once; further rows a phone screen's worth (about five) at a time. */
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 6;
+/** Rows are kept drawn this many screens' worth around the visible ones (the visible one included). */
+const WINDOW_SCREENS = 5;
+
 /** Products in rows with grey gaps, redrawn whenever a product is changed in place. */
 export const ProductRowList = observer(function ProductRowList({
   products,
@@ -30,20 +36,26 @@ export const ProductRowList = observer(function ProductRowList({
   refreshControl,
   testID,
 }: ProductRowListProps) {
-  const { productListStore } = useStores();
   const actions = useRowActions();
   const renderItem = useCallback(
     ({ item }: { item: ProductRecord }) => <ProductRow product={item} actions={actions} onShare={onShare} />,
     [actions, onShare],
   );
+  const getItemLayout = useMemo(rowLayouts, []);
   return (
     <FlatList
       testID={testID}
       style={styles.list}
-      data={products.slice()}
-      extraData={productListStore.updateKey}
+      data={products}
+      // Rows follow their products by themselves; the list itself needs telling only when a page
+      // has been appended to the same list.
+      extraData={products.length}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       ItemSeparatorComponent={ProductRowGap}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
