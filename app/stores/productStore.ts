@@ -70,6 +70,8 @@ export class ProductStore {
 
   /** Moves on at every reset, so an answer for the product the seller has left is not applied. */
   private generation = 0;
+  /** The selling currencies change seldom: asked for once a run, then every form opens with them. */
+  private keptCurrencies: CurrencyRecord[] | null = null;
 
   constructor(
     private readonly api: Api,
@@ -78,11 +80,12 @@ export class ProductStore {
   ) {
     this.product = this.initProduct();
     this.currencies = this.initCurrencies();
-    makeAutoObservable<ProductStore, 'api' | 'ids' | 'picker' | 'generation'>(this, {
+    makeAutoObservable<ProductStore, 'api' | 'ids' | 'picker' | 'generation' | 'keptCurrencies'>(this, {
       api: false,
       ids: false,
       picker: false,
       generation: false,
+      keptCurrencies: false,
       initProduct: false,
       initCurrencies: false,
       getStock: false,
@@ -207,10 +210,15 @@ export class ProductStore {
   }
 
   async getCurrencies(): Promise<void> {
+    if (this.keptCurrencies) {
+      this.currencies = this.keptCurrencies;
+      return;
+    }
     const res = await this.api.Product.currencies();
     const list = acceptedData(res.data, readCurrencies, 'currency list');
     runInAction(() => {
       this.currencies = list;
+      this.keptCurrencies = list;
     });
   }
 

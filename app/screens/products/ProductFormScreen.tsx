@@ -98,16 +98,20 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
     // Once, on opening: the parameter names the product for the form's whole life.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // After the first display: the currencies, then the product or a first empty variant.
+  // After the first display: the currencies and the product at once, or a first empty variant
+  // once the currencies are there.
   useEffect(() => {
     let open = true;
     AppToast.loading('加载中', 5);
+    const loading = productStore.persisted ? productStore.fetch() : null;
+    // A failed load is ignored, as below; handled here too while the currencies are on their way.
+    loading?.catch(ignoreFailure('productForm.fetch'));
     productStore
       .getCurrencies()
       .then(() => {
         if (!open) return;
-        if (productStore.persisted) {
-          return productStore.fetch().then(() => open && AppToast.hide(), ignoreFailure('productForm.fetch'));
+        if (loading) {
+          return loading.then(() => open && AppToast.hide(), ignoreFailure('productForm.fetch'));
         }
         AppToast.hide();
         productStore.addVariant();
