@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet } from 'react-native';
 
 import type { ProductRecord } from '../../api';
@@ -8,6 +8,7 @@ import { END_REACHED_THRESHOLD } from './listRules';
 import { ProductRow, ProductRowGap } from './ProductRow';
 import { rowLayouts } from './rowLayout';
 import { useRowActions } from './useRowActions';
+import { useRowsFollowScroll } from './useRowsFollowScroll';
 
 export type ProductRowListProps = {
   products: readonly ProductRecord[];
@@ -42,8 +43,11 @@ export const ProductRowList = observer(function ProductRowList({
     [actions, onShare],
   );
   const getItemLayout = useMemo(rowLayouts, []);
+  const list = useRef<FlatList<ProductRecord>>(null);
+  useRowsFollowScroll(list);
   return (
     <FlatList
+      ref={list}
       testID={testID}
       style={styles.list}
       data={products}
