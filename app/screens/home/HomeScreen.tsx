@@ -14,6 +14,7 @@ import { useAppVersion } from '../../components/AppVersion';
 import { ignoreFailure } from '../../logger';
 import { afterTransitions } from '../../navigation/afterTransitions';
 import type { MainParamList, WebViewParams } from '../../navigation/routes';
+import { preloadFromHome } from '../../navigation/screenFamilies';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
@@ -44,6 +45,7 @@ export const HomeScreen = observer(function HomeScreen() {
         // The IM connection (nimStore.initNIM) opens here too once the app has one.
         userStore.getOrderNumbers().catch(ignoreFailure('home.orderNumbers'));
         userStore.getIndicators().catch(ignoreFailure('home.indicators'));
+        preloadFromHome();
       }),
     [userStore],
   );
