@@ -5,6 +5,8 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { appRules } from './scripts/lint/appRules.mjs';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', 'e2e/artifacts/', 'build/', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -36,5 +38,6 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...appRules,
   prettier,
 );

@@ -1,3 +1,4 @@
+import { siteAddress } from './platform/site/siteAddress';
 import type { SiteDefaults } from './platform/site/types';
 
 /**
@@ -16,9 +17,8 @@ const DEV_WECHAT_APP_ID = 'wx0123456789abcdef';
 const DEV_IM_APP_KEY = 'velmora-dev-im-key';
 
 export function readBuildSettings(site: SiteDefaults): BuildSettings {
-  const siteUrl = process.env.VELMORA_SITE_URL || site.defaultSiteUrl();
   return {
-    siteUrl: siteUrl.replace(/\/+$/, ''),
+    siteUrl: siteAddress(site),
     wechatAppId: process.env.VELMORA_WECHAT_APP_ID || DEV_WECHAT_APP_ID,
     imAppKey: process.env.VELMORA_IM_APP_KEY || DEV_IM_APP_KEY,
   };

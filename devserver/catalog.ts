@@ -1,5 +1,5 @@
 /** The sellers' products and the brand list: what the product calls read and change. */
-import { categories } from '../app/data/categories';
+import { categories } from '../contracts/categories';
 import { shanghaiTime } from './clock';
 import {
   type Brand,

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { PAGE_MESSAGE } from '../app/platform/webview/pageProtocol';
+import { PAGE_MESSAGE } from '../contracts/pageProtocol';
 import { escapeHtml, page } from './html';
 
 /** What a page of this origin was sent: the session headers must never be among it. */

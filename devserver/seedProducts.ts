@@ -5,6 +5,9 @@ import { solidPng } from './png';
 /** Unlimited stock, as the server keeps it. */
 export const UNLIMITED_STOCK = -999;
 
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
 export type StoredVariant = {
   id: number;
   skuname: string;
@@ -115,7 +118,7 @@ export function seedBrands(): Brand[] {
 
 /** Beijing wall-clock time `days` from now, "YYYY-MM-DD HH:mm" as the app writes schedules. */
 function inDays(days: number): string {
-  return shanghaiTime(new Date(Date.now() + days * 86_400_000)).slice(0, 16);
+  return shanghaiTime(new Date(Date.now() + days * DAY_MS)).slice(0, 16);
 }
 
 type Colour = readonly [number, number, number];
@@ -264,7 +267,7 @@ export function seedProducts(ownerUid: string, otherUid: string): StoredProduct[
       sold_count: d.sold ?? 0,
       open_orders: d.openOrders ?? 0,
       top_at: 0,
-      created_at: shanghaiTime(new Date(Date.now() - (60 - index) * 3_600_000)),
+      created_at: shanghaiTime(new Date(Date.now() - (60 - index) * HOUR_MS)),
     };
   };
   return [

@@ -12,6 +12,7 @@ import { browserAppRoutes } from './routes/browserApp';
 import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
 import { devHomeRoutes } from './routes/devHome';
+import { marketRoutes } from './routes/market';
 import { pictureRoutes, UPLOAD_LIMITS } from './routes/pictures';
 import { productRoutes } from './routes/products';
 import { pushRoutes } from './routes/push';
@@ -76,6 +77,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   userRoutes(app, ctx);
   pictureRoutes(app, ctx);
   productRoutes(app, ctx);
+  marketRoutes(app, ctx);
   brandRoutes(app, ctx);
   currencyRoutes(app, ctx);
   siteRoutes(app, ctx);

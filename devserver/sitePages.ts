@@ -1,4 +1,5 @@
 import { escapeHtml } from './html';
+import { followedSellersBody, marketPageBody, resoldOrdersBody, sellerMarketPageBody } from './market';
 import type { Seller } from './seed';
 
 /** What a page knows about its request. */
@@ -200,7 +201,11 @@ export const SITE_PAGES: SitePage[] = [
       );
     },
   },
-  { path: '/s/orders/search', title: '订单搜索', body: (v) => section(line(`搜索：${v.query.q ?? ''}`)) },
+  {
+    path: '/s/orders/search',
+    title: '订单搜索',
+    body: (v) => section(line(`搜索：${v.query.q ?? ''}`, 'search-keyword')),
+  },
   { path: '/s/orders/shopping_list', title: '采购清单' },
   { path: '/s/sale/order_number', title: '订单数统计', links: [['/s/sale/order_amount', '销售额统计']] },
   { path: '/s/sale/order_amount', title: '销售额统计', links: [['/s/sale/order_number', '订单数统计']] },
@@ -227,7 +232,13 @@ export const SITE_PAGES: SitePage[] = [
     // Opening the notices reads them all; the app then refreshes its badge.
     onLoad: (v) => (v.seller ? [['readNotification']] : []),
   },
-  { path: '/m/users/terms', title: '用户注册协议', body: () => section(line('欢迎使用萤集卖家。')) },
+  // Opened as "用户注册协议" at registration and as "用户协议" from settings: the opener names it.
+  {
+    path: '/m/users/terms',
+    title: '用户注册协议',
+    titleOnLoad: false,
+    body: () => section(line('欢迎使用萤集卖家。')),
+  },
   { path: '/m/users/privacy', title: '隐私政策', body: () => section(line('我们如何收集、使用和保护您的信息。')) },
   {
     path: '/m/shop/setup',
@@ -241,34 +252,17 @@ export const SITE_PAGES: SitePage[] = [
         }),
         v.user ? bridgeButton('同步店铺资料', 'setCurrentUser', { user: v.user }) : '',
         bridgeButton('发布新商品', 'push', { screen_name: 'ProductForm', args: {} }),
+        v.user
+          ? bridgeButton('编辑店铺简介', 'push', {
+              screen_name: 'EditProfile',
+              args: { field: 'bio', name: '简介', value: v.user.bio ?? '', title: '店铺简介' },
+            })
+          : '',
         line('', 'from-app'),
       ),
   },
-  {
-    path: '/s/products/market',
-    title: '货源市场',
-    body: (v) =>
-      PRODUCTS.map((p) =>
-        section(
-          line(`${p.name}（${p.owner}）`),
-          `<p class="hint">${h(p.summary)}</p>`,
-          bridgeButton('一键转发', 'onAgentSucceed', {
-            share: shareItem(v, p),
-            url: `${v.origin}/m/agent_products/${p.id}`,
-          }),
-          `<p>${link('/s/products/seller?id=100002', `${p.owner}的全部商品`)}</p>`,
-        ),
-      ).join('\n'),
-  },
-  {
-    path: '/s/products/seller',
-    title: '卖家商品',
-    body: (v) =>
-      section(
-        line(`卖家编号：${v.query.id ?? ''}`),
-        bridgeButton('搜索该卖家商品', 'pushSearch', { seller_id: v.query.id ?? '' }),
-      ),
-  },
+  { path: '/s/products/market', title: '货源市场', body: marketPageBody },
+  { path: '/s/products/seller', title: '卖家商品', body: sellerMarketPageBody },
   {
     path: '/m/agent_products',
     title: '转发商品',
@@ -321,8 +315,8 @@ export const SITE_PAGES: SitePage[] = [
         bridgeButton('更换商品图片', 'uploadImage', { product_id: v.params.id }),
       ),
   },
-  { path: '/m/orders/agent_orders', title: '转发订单' },
-  { path: '/m/users/followed_sellers', title: '我关注的卖家' },
+  { path: '/m/orders/agent_orders', title: '转发订单', body: resoldOrdersBody },
+  { path: '/m/users/followed_sellers', title: '我关注的卖家', body: followedSellersBody },
   { path: '/m/users/product_restriction', title: '禁售商品说明' },
   { path: '/m/shop/logistics', title: '发货渠道' },
   // The addresses of the verification states in the user record.

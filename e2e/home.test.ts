@@ -26,10 +26,10 @@ describe('home screen', () => {
   const atAddress = (page: Page, expected: string) =>
     eventually(async () => (path(page) === expected ? true : undefined), `the address ${expected}`);
 
-  /** Leaves the home tab for another and comes back. */
+  /** Leaves the home tab for another and comes back (not through 我的, which loads the user record itself). */
   async function returnHome(page: Page) {
-    await tab(page, '我的').click();
-    await atAddress(page, '/app/mine');
+    await tab(page, '市集').click();
+    await atAddress(page, '/app/market');
     await tab(page, '首页').click();
     await atAddress(page, '/app/home');
     await homeHeader(page).waitFor();

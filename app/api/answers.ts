@@ -4,13 +4,14 @@
  * what cannot be read fails the call, a list keeps only the entries that can be read, and a
  * field that a screen renders as text reaches it only as text.
  */
+import { countOf, isId, isRecord, listOf, numberOf, type Reader, textOf } from '../json/readers';
 import { refusalText } from './envelope';
 import type {
   BrandEntry,
   CategoryRecord,
   CategorySummary,
+  CountryRecord,
   CurrencyRecord,
-  Id,
   JsonRecord,
   ProductCounts,
   ProductPicture,
@@ -28,6 +29,9 @@ export class UnreadableAnswer extends Error {
   }
 }
 
+// The readers of single values, for modules that read answers through this one.
+export { countOf, isId, isRecord, listOf, type Reader, textOf };
+
 /** A refusal, for calls whose callers treat it as a failure; `message` is the server's text. */
 export class RefusedAnswer extends Error {
   readonly code: string;
@@ -43,40 +47,6 @@ export class RefusedAnswer extends Error {
 export type Answer<T> =
   | { accepted: true; code: 'SUCCESS'; data: T; error: '' }
   | { accepted: false; code: string; data: null; error: string };
-
-/** Reads one payload or list entry; `undefined` means "cannot be read". */
-export type Reader<T> = (value: unknown) => T | undefined;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isId(value: unknown): value is Id {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
-/** Text as it is, a number as its digits; anything else is no text. */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/** A count the server sent as a number or as digits; anything else is no count. */
-export function countOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
-  return undefined;
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
 
 /** The envelope of `body`, its payload read by `read` when accepted. */
 export function readAnswer<T>(body: unknown, read: Reader<T>, what = 'payload'): Answer<T> {
@@ -99,19 +69,6 @@ export function acceptedData<T>(body: unknown, read: Reader<T>, what?: string): 
 /** A refusal's `error` as text to show; one that says nothing readable gets the general message. */
 export function errorText(error: unknown): string {
   return refusalText(error);
-}
-
-/** A list payload: it must be a list; entries that cannot be read are left out. */
-export function listOf<T>(read: Reader<T>): Reader<T[]> {
-  return (value) => {
-    if (!Array.isArray(value)) return undefined;
-    const out: T[] = [];
-    for (const item of value) {
-      const entry = read(item);
-      if (entry !== undefined) out.push(entry);
-    }
-    return out;
-  };
 }
 
 /** Any payload: for calls whose payload nobody reads. */
@@ -206,7 +163,7 @@ export const readGrants = listOf(readGrant);
 export const readCurrency: Reader<CurrencyRecord> = (value) => {
   if (!isRecord(value)) return undefined;
   const { symbol, code, name } = value;
-  const rate = finiteNumber(value.exchange_rate);
+  const rate = numberOf(value.exchange_rate);
   if (typeof symbol !== 'string' || typeof code !== 'string' || typeof name !== 'string' || rate === undefined) {
     return undefined;
   }
@@ -226,7 +183,7 @@ export const readCounts: Reader<Partial<ProductCounts>> = (value) => {
   if (!isRecord(value)) return undefined;
   const counts: Partial<ProductCounts> = {};
   for (const key of COUNT_KEYS) {
-    const n = finiteNumber(value[key]);
+    const n = numberOf(value[key]);
     if (n !== undefined && Number.isInteger(n) && n >= 0) counts[key] = n;
   }
   return counts;
@@ -236,7 +193,7 @@ export const readCategorySummary: Reader<CategorySummary> = (value) => {
   if (!isRecord(value) || !isId(value.id)) return undefined;
   const fullname = textOf(value.fullname);
   if (fullname === undefined) return undefined;
-  return { id: value.id, fullname, products_count: finiteNumber(value.products_count) ?? 0 };
+  return { id: value.id, fullname, products_count: numberOf(value.products_count) ?? 0 };
 };
 
 export const readBrand: Reader<BrandEntry> = (value) => {
@@ -268,4 +225,13 @@ export const readUpdateInfo: Reader<UpdateInfo> = (value) => {
     force_update: value.force_update === true,
     download_url: typeof value.download_url === 'string' ? value.download_url : '',
   };
+};
+
+/** A country of the market search: only an entry with a name and a three-letter code to filter by. */
+export const readCountry: Reader<CountryRecord> = (value) => {
+  if (!isRecord(value)) return undefined;
+  const name = textOf(value.name);
+  const iso3 = typeof value.iso3 === 'string' ? value.iso3.trim() : '';
+  if (name === undefined || name.trim() === '' || iso3 === '') return undefined;
+  return { name, iso3 };
 };

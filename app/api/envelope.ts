@@ -1,10 +1,6 @@
+import { isRecord } from '../json/readers';
 import { Messages } from '../messages';
 import type { Envelope, SessionPayload } from './types';
-
-type Fields = { [field: string]: unknown };
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Field errors nest a little ({"user":{"mobile":["格式不正确"]}}); deeper is not a message.
 const MAX_DEPTH = 3;

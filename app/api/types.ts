@@ -206,3 +206,6 @@ export type ClientRecord = JsonRecord & {
 
 /** The seller's category summary entry (bare list). */
 export type CategorySummary = { id: Id; fullname: string; products_count: number };
+
+/** A country of origin the market search filters by: its name and three-letter code ("" for all). */
+export type CountryRecord = { name: string; iso3: string };

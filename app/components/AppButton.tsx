@@ -70,7 +70,7 @@ export function AppButton({
       <Text
         style={[
           size === 'small' ? styles.smallText : styles.largeText,
-          { color: ghost ? AppTheme.brandWarning : '#ffffff' },
+          { color: ghost ? AppTheme.brandWarning : AppTheme.textInverse },
           disabled && ghost && { color: AppTheme.textMuted },
         ]}
       >

@@ -16,11 +16,13 @@ type Props = {
   width: number;
   height: number;
   /** Milliseconds each picture stays before the next one slides in. */
-  interval?: number;
+  intervalMs?: number;
 };
 
+const PAGE_INTERVAL_MS = 3000;
+
 /** Pictures that page by themselves and stop at the last one; one dot per picture. */
-export function AppCarousel({ pictures, width, height, interval = 3000 }: Props) {
+export function AppCarousel({ pictures, width, height, intervalMs = PAGE_INTERVAL_MS }: Props) {
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
 
@@ -30,9 +32,9 @@ export function AppCarousel({ pictures, width, height, interval = 3000 }: Props)
       const next = index + 1;
       scroller.current?.scrollTo({ x: next * width, animated: true });
       setIndex(next);
-    }, interval);
+    }, intervalMs);
     return () => clearTimeout(timer);
-  }, [index, interval, pictures.length, width]);
+  }, [index, intervalMs, pictures.length, width]);
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));

@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: AppTheme.brandWarning },
-  tick: { color: '#ffffff', fontSize: 11, lineHeight: 14, fontWeight: 'bold' },
+  tick: { color: AppTheme.textInverse, fontSize: 11, lineHeight: 14, fontWeight: 'bold' },
   label: { flex: 1, marginLeft: 8, fontSize: 12, lineHeight: 18, color: AppTheme.textBase },
 });

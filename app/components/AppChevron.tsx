@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppTheme } from './AppTheme';
+
 /** The right-pointing arrow of a row that opens something, drawn from two borders: neither icon font has one. */
 export function AppChevron() {
   return <View style={styles.arrow} />;
@@ -13,7 +15,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     borderTopWidth: 1.5,
     borderRightWidth: 1.5,
-    borderColor: '#c7c7cc',
+    borderColor: AppTheme.iconDisclosure,
     transform: [{ rotate: '45deg' }],
   },
 });

@@ -10,6 +10,11 @@ type Props = {
   /** The keyboard's search key. */
   onSubmit: () => void;
   autoFocus?: boolean;
+  /** The text the field starts with. */
+  initialText?: string;
+  /** iOS: a clear button while editing. */
+  clearable?: boolean;
+  onFocus?: () => void;
   testID?: string;
 };
 
@@ -17,8 +22,17 @@ type Props = {
  * A search field in a screen header. It holds its own text, so the header can be drawn again
  * without the field losing what was typed or its focus.
  */
-export function AppHeaderSearch({ placeholder, onChangeText, onSubmit, autoFocus, testID }: Props) {
-  const [text, setText] = useState('');
+export function AppHeaderSearch({
+  placeholder,
+  onChangeText,
+  onSubmit,
+  autoFocus,
+  initialText = '',
+  clearable,
+  onFocus,
+  testID,
+}: Props) {
+  const [text, setText] = useState(initialText);
   // A header title takes only the width of its content: the field is sized to leave room for
   // the back button and one text button.
   const { width } = useWindowDimensions();
@@ -37,6 +51,8 @@ export function AppHeaderSearch({ placeholder, onChangeText, onSubmit, autoFocus
         placeholderTextColor={AppTheme.textPlaceholder}
         returnKeyType="search"
         autoFocus={autoFocus}
+        clearButtonMode={clearable ? 'while-editing' : 'never'}
+        onFocus={onFocus}
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"

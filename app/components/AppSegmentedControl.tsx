@@ -48,7 +48,10 @@ export function AppSegmentedControl({
               index > 0 && styles.divided,
             ]}
           >
-            <Text numberOfLines={1} style={[styles.text, { color: selected ? AppTheme.brandWarning : '#ffffff' }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.text, { color: selected ? AppTheme.brandWarning : AppTheme.textInverse }]}
+            >
               {value}
             </Text>
           </Pressable>
@@ -63,15 +66,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: 28,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: AppTheme.textInverse,
     borderRadius: RADIUS,
     overflow: 'hidden',
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  selected: { backgroundColor: '#ffffff' },
+  selected: { backgroundColor: AppTheme.fillBase },
   plain: { backgroundColor: AppTheme.brandWarning },
   first: { borderTopLeftRadius: RADIUS - 1, borderBottomLeftRadius: RADIUS - 1 },
   last: { borderTopRightRadius: RADIUS - 1, borderBottomRightRadius: RADIUS - 1 },
-  divided: { borderLeftWidth: 1, borderLeftColor: '#ffffff' },
+  divided: { borderLeftWidth: 1, borderLeftColor: AppTheme.textInverse },
   text: { fontSize: 13 },
 });

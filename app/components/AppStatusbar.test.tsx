@@ -6,6 +6,7 @@ import { UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createTestEnv, currentRouteName, renderScreens } from '../../test/harness/renderScreen';
 import { navigationRef } from '../navigation/navigator';
 import { AppStatusbar, statusBarLooks } from './AppStatusbar';
+import { AppTheme } from './AppTheme';
 
 const Light = () => (
   <View>
@@ -25,12 +26,17 @@ test('coming back to a screen restores its own status bar', async () => {
     { name: 'Form', component: Standard },
   ]);
   const last = () => env.services.statusBar.applied[env.services.statusBar.applied.length - 1];
-  await waitFor(() => expect(last()).toMatchObject({ barStyle: 'dark-content', backgroundColor: '#ffffff' }));
+  await waitFor(() => expect(last()).toMatchObject({ barStyle: 'dark-content', backgroundColor: AppTheme.fillBase }));
 
   await act(async () => navigationRef.navigate('Form' as never));
   await waitFor(() => expect(currentRouteName()).toBe('Form'));
-  expect(last()).toEqual({ barStyle: 'light-content', backgroundColor: '#E05900', translucent: false, hidden: false });
+  expect(last()).toEqual({
+    barStyle: 'light-content',
+    backgroundColor: AppTheme.brandWarningDark,
+    translucent: false,
+    hidden: false,
+  });
 
   await act(async () => navigationRef.goBack());
-  await waitFor(() => expect(last()).toMatchObject({ barStyle: 'dark-content', backgroundColor: '#ffffff' }));
+  await waitFor(() => expect(last()).toMatchObject({ barStyle: 'dark-content', backgroundColor: AppTheme.fillBase }));
 });

@@ -31,5 +31,5 @@ export function AppStatusbar({ barStyle, backgroundColor, translucent = false, h
 export const statusBarLooks = {
   standard: { barStyle: 'light-content', backgroundColor: AppTheme.brandWarningDark },
   brand: { barStyle: 'light-content', backgroundColor: AppTheme.brandWarning },
-  light: { barStyle: 'dark-content', backgroundColor: '#ffffff' },
+  light: { barStyle: 'dark-content', backgroundColor: AppTheme.fillBase },
 } as const satisfies Record<string, AppStatusbarProps>;

@@ -1,24 +1,9 @@
 import { Platform, StyleSheet } from 'react-native';
 
+import { Palette } from '../palette';
+
 /** The palette, one name per colour role. */
-const colors = {
-  /** Header background, active tab, highlighted prices and warnings, check boxes, spinners. */
-  brandWarning: '#F5630A',
-  /** Status-bar background of most screens. */
-  brandWarningDark: '#E05900',
-  brandPrimary: '#108ee9',
-  brandError: '#f4333c',
-  brandSuccess: '#6abf47',
-  textBase: '#333333',
-  textPlaceholder: '#bbbbbb',
-  textCaption: '#888888',
-  /** Hints and secondary text. */
-  textMuted: '#929292',
-  borderBase: '#dddddd',
-  fillBase: '#ffffff',
-  fillBody: '#f5f5f9',
-  fillTap: '#dddddd',
-} as const;
+const colors = Palette;
 
 const sizes = {
   fontSizeBase: 14,
@@ -61,7 +46,7 @@ const looks = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     fontSize: 9,
-    color: '#ffffff',
+    color: colors.textInverse,
     minWidth: 14,
     lineHeight: 14,
     textAlign: 'center',
@@ -74,7 +59,7 @@ const looks = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     fontSize: 9,
-    color: '#ffffff',
+    color: colors.textInverse,
     lineHeight: 16,
     textAlign: 'center',
   },
@@ -84,7 +69,7 @@ const looks = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     fontSize: 10,
-    color: '#ffffff',
+    color: colors.textInverse,
     lineHeight: 16,
     textAlign: 'center',
   },
@@ -94,7 +79,7 @@ const looks = StyleSheet.create({
     height: 16,
     borderRadius: 4,
     fontSize: 10,
-    color: '#ffffff',
+    color: colors.textInverse,
     lineHeight: 16,
     textAlign: 'center',
   },
@@ -103,14 +88,14 @@ const looks = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#666',
-    color: '#ffffff',
+    backgroundColor: colors.fillBadgeMuted,
+    color: colors.textInverse,
     fontSize: 10,
     lineHeight: 16,
     textAlign: 'center',
   },
   searchInput: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.fillBase,
     height: ios ? 30 : 36,
     borderRadius: ios ? 15 : 18,
     paddingHorizontal: 15,
@@ -122,9 +107,9 @@ const looks = StyleSheet.create({
 const navigation = {
   headerStyle: { backgroundColor: colors.brandWarning },
   headerShadowVisible: false,
-  headerTintColor: '#ffffff',
+  headerTintColor: colors.textInverse,
   headerBackButtonDisplayMode: 'minimal',
-  headerTitleStyle: { color: '#ffffff', fontSize: 15 },
+  headerTitleStyle: { color: colors.textInverse, fontSize: 15 },
   headerTitleAlign: 'center',
 } as const;
 

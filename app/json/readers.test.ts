@@ -1,4 +1,4 @@
-import { countOf, fieldOf, flagOf, isId, listOf, numberOf, parseJson, plainJson, textOf } from './readers';
+import { countOf, fieldOf, flagOf, isId, listOf, numberOf, parseJson, plainJson, stringField, textOf } from './readers';
 
 describe('readers of outside values', () => {
   test.each([
@@ -34,6 +34,16 @@ describe('readers of outside values', () => {
   test('fieldOf never reads the prototype', () => {
     expect(fieldOf({}, 'toString')).toBeUndefined();
     expect(fieldOf({ a: 1 }, 'a')).toBe(1);
+  });
+
+  test('stringField reads text only, and only from a record', () => {
+    expect(stringField({ t: 'x' }, 't')).toBe('x');
+    expect([{ t: 1 }, ['x'], 'x', null].map((v) => stringField(v, 't'))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test('listOf keeps readable entries and refuses what is not a list', () => {

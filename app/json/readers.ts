@@ -32,6 +32,11 @@ export function stringOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The text a record holds under `key`, exactly as it came; anything else is no text. */
+export function stringField(value: unknown, key: string): string | undefined {
+  return stringOf(fieldOf(value, key));
+}
+
 /** Text as it is, a number as its digits; anything else is no text. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

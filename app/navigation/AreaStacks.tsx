@@ -16,11 +16,17 @@ import {
   CategoryScreen,
   DatePickerScreen,
   DetailScreen,
+  EditProfileScreen,
   MainTabs,
+  MarketSearchResult,
+  OrderScreen,
+  OrderSearchScreen,
   ProductCategory,
   ProductFormScreen,
   ProductListScreen,
   ProductSearchScreen,
+  SearchScreen,
+  SettingScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,
@@ -76,6 +82,12 @@ export function MainStack() {
       <MainNav.Screen name="UploadImage" component={UploadImage} />
       <MainNav.Screen name="Category" component={CategoryScreen} />
       <MainNav.Screen name="Brand" component={BrandScreen} />
+      <MainNav.Screen name="Order" component={OrderScreen} options={headerOptions('订单管理')} />
+      <MainNav.Screen name="OrderSearch" component={OrderSearchScreen} options={headerOptions('搜索订单')} />
+      <MainNav.Screen name="MarketSearch" component={SearchScreen} options={headerOptions('搜索')} />
+      <MainNav.Screen name="MarketSearchResult" component={MarketSearchResult} options={headerOptions('搜索结果')} />
+      <MainNav.Screen name="Setting" component={SettingScreen} options={headerOptions('设置')} />
+      <MainNav.Screen name="EditProfile" component={EditProfileScreen} options={headerOptions('编辑资料')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

@@ -8,9 +8,10 @@ import { useStores } from '../AppContext';
 import { tabImages } from '../assets/images';
 import { AppTheme } from '../components/AppTheme';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ChatListScreen, MarketScreen, SettingScreen } from '../screens/placeholder/TabPlaceholders';
+import { ChatListScreen } from '../screens/placeholder/TabPlaceholders';
 import { headerOptions, noHeader } from './headerOptions';
 import { type TabParamList, tabRoutes } from './routes';
+import { MarketScreen, SettingScreen } from './screenFamilies';
 
 /** Each tab holds a stack of one screen, whose header is the tab page's header. */
 function tabStack(innerRoute: string, screen: React.ComponentType, title: string | null) {
@@ -76,7 +77,7 @@ export const MainTabs = observer(function MainTabs() {
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: AppTheme.fillBase },
   icon: { width: 30, height: 30 },
   badge: {
     minWidth: AppTheme.tabBadgeStyle.width,

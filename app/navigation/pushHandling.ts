@@ -6,6 +6,9 @@ import type { Push, PushNotification } from '../platform/push/types';
 import type { UserStore } from '../stores/userStore';
 import type { WebViewParams } from './routes';
 
+/** The push service hands out the registration id a moment after it is set up. */
+const REGISTRATION_ID_DELAY_MS = 100;
+
 const PAGE_KINDS = new Set(['Product', 'ShipmentCheckedout', 'ShipmentCharge', 'SystemNotice', 'Order']);
 
 /** The seller's own tags and the one for this platform's sellers. */
@@ -24,7 +27,7 @@ export function setUpPush(push: Push, api: Api, os: string): () => void {
   let cancelled = false;
   push.prepare().then(() => {
     if (cancelled) return;
-    timer = setTimeout(() => void askRegistrationId(push, (id) => api.setPushToken(id)), 100);
+    timer = setTimeout(() => void askRegistrationId(push, (id) => api.setPushToken(id)), REGISTRATION_ID_DELAY_MS);
   }, ignoreFailure('push.prepare'));
   return () => {
     cancelled = true;

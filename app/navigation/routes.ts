@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ShareItem } from '../components/share/shareItem';
-import type { ScheduleField } from '../screens/products/productParams';
 
 /**
  * Every route of the app, listed once per area: its name, the parameters its screen takes, and
@@ -46,11 +45,17 @@ export type ProductFormParams = { productId?: string } | undefined;
 /** `VariantImage` and `Calculator`: the variant they work on. */
 export type VariantParams = { variantId: string };
 
+/** The product fields the schedule screen writes. */
+export type ScheduleField = 'available_on' | 'expire_on';
+
 /** `DatePicker`: the starting point in time (ISO text), the title and the product field it sets. */
 export type DatePickerParams = { datetime?: string; title?: string; type: ScheduleField };
 
 /** `UploadImage`: the product whose pictures are changed. */
 export type UploadImageParams = { productId: string };
+
+/** `EditProfile`: the profile field's key, the input's label, the current value and an optional title. */
+export type EditProfileParams = { field: string; name?: string; value?: string; title?: string };
 
 export const splashRoutes = {
   Splash: at(''),
@@ -103,7 +108,7 @@ export const mainRoutes = {
   Client: at<Open>('client'),
   EditClient: at<Open>('client/remark'),
   ClientSearch: at<Open>('clients/search'),
-  EditProfile: at<Open>('profile/edit'),
+  EditProfile: at<EditProfileParams>('profile/edit'),
 };
 
 export type SplashParamList = ParamsOf<typeof splashRoutes>;

@@ -6,6 +6,9 @@ import { lazyScreen } from './lazyScreen';
 // together, and a screen joins its family by one line here.
 const products = () => import('../screens/products');
 const webview = () => import('../screens/webview');
+const orders = () => import('../screens/orders');
+const market = () => import('../screens/market');
+const settings = () => import('../screens/settings');
 const tabs = () => import('./MainTabs');
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
@@ -21,6 +24,16 @@ export const CategoryScreen = lazyScreen(products, 'CategoryScreen');
 export const BrandScreen = lazyScreen(products, 'BrandScreen');
 
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
+
+export const OrderScreen = lazyScreen(orders, 'OrderScreen');
+export const OrderSearchScreen = lazyScreen(orders, 'OrderSearchScreen');
+
+export const MarketScreen = lazyScreen(market, 'MarketScreen');
+export const SearchScreen = lazyScreen(market, 'SearchScreen');
+export const MarketSearchResult = lazyScreen(market, 'MarketSearchResult');
+
+export const SettingScreen = lazyScreen(settings, 'SettingScreen');
+export const EditProfileScreen = lazyScreen(settings, 'EditProfileScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');
 

@@ -1,9 +1,11 @@
 import type { Api } from '../api';
 import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
+import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { CountryStore } from './countryStore';
 import { ProductListStore } from './productListStore';
 import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
@@ -24,7 +26,28 @@ export function createStores(api: Api, services: PlatformServices) {
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
   const productListStore = new ProductListStore(api, provisionalIds);
   const brandStore = new BrandStore(api);
-  return { userStore, authStore, productStore, productListStore, categoryStore, brandStore };
+  const countryStore = new CountryStore(api, services.keyValue);
+  // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
+  const afterSignOut: AfterSignOut[] = [
+    productStore,
+    productListStore,
+    { reset: () => productListStore.forgetCategories() },
+    categoryStore,
+    brandStore,
+    countryStore,
+    // Pictures picked for a product that was never saved.
+    { reset: () => services.imagePicker.removeAllPhoto() },
+  ];
+  return {
+    userStore,
+    authStore,
+    productStore,
+    productListStore,
+    categoryStore,
+    brandStore,
+    countryStore,
+    afterSignOut,
+  };
 }
 
 export type Stores = ReturnType<typeof createStores>;

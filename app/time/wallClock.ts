@@ -13,6 +13,8 @@ export function formatWallClock(when: Date, pattern: WallClockPattern, timeZone?
 }
 
 // "2024-03-01 17:30", "2024-03-01T17:30:05", "2024-03-01T09:30:00.000Z", "2024-03-01 17:30+08:00".
+const MS_PER_MINUTE = 60_000;
+
 const TEXT =
   /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -33,7 +35,7 @@ export function parseWallClock(text: string, timeZone?: string): Date | null {
   const offset = m[8];
   if (offset) {
     const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-    return new Date(utc - offsetMinutes(offset) * 60_000);
+    return new Date(utc - offsetMinutes(offset) * MS_PER_MINUTE);
   }
   if (timeZone) {
     const local = `${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${pad(second)}.${String(millis).padStart(3, '0')}`;

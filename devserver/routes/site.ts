@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { pageBridgeScript } from '../../app/platform/webview/pageProtocol';
+import { pageBridgeScript } from '../../contracts/pageProtocol';
 import { publicUser } from '../accounts';
 import { type DevContext, header, originOf } from '../context';
 import { escapeHtml, page } from '../html';
+import { marketPicture } from '../market';
 import { type BridgeCall, type PageView, SITE_PAGES, type SitePage, sitePicture } from '../sitePages';
 
 // Inline JSON inside a <script>: nothing in it may close the element.
@@ -84,7 +85,7 @@ export function siteRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.get('/site-pictures/:key', async (request, reply) => {
     const key = (request.params as { key: string }).key.replace(/\.svg$/, '');
-    const svg = sitePicture(key);
+    const svg = sitePicture(key) ?? marketPicture(key);
     return svg ? reply.type('image/svg+xml').send(svg) : reply.code(404).send({ error: 'not found' });
   });
 

@@ -179,7 +179,7 @@ export function AppPictureGrid({
                 onPress={() => onDelete(picture, index)}
                 style={styles.deleteMark}
               >
-                <EvilIcon name="close" size={14} color="#ffffff" />
+                <EvilIcon name="close" size={14} color={AppTheme.textInverse} />
               </Pressable>
             )}
           </View>
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   lifted: {
     zIndex: 10,
     opacity: 0.9,
-    shadowColor: '#000000',
+    shadowColor: AppTheme.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

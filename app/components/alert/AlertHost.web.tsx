@@ -46,17 +46,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: 290, maxHeight: '80%', backgroundColor: '#ffffff', borderRadius: 10, overflow: 'hidden' },
+  box: { width: 290, maxHeight: '80%', backgroundColor: AppTheme.fillBase, borderRadius: 10, overflow: 'hidden' },
   title: {
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#000000',
+    color: AppTheme.textStrong,
     paddingTop: 18,
     paddingHorizontal: 16,
   },
   messageBox: { paddingHorizontal: 16, marginTop: 6, marginBottom: 14 },
-  message: { fontSize: 13, lineHeight: 19, color: '#333333' },
+  message: { fontSize: 13, lineHeight: 19, color: AppTheme.textBase },
   buttonsRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   buttonColumnBorder: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: AppTheme.borderBase },
   buttonRowBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.borderBase },
-  buttonText: { fontSize: 16, color: '#0a7aff' },
+  buttonText: { fontSize: 16, color: AppTheme.textAction },
   cancelText: { fontWeight: '600' },
 });

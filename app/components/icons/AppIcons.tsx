@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { AppTheme } from '../AppTheme';
 import { EvilIcons, SimpleLineIcons } from './vectorSets';
 
 /** The glyphs the app draws; keeping the lists short keeps both fonts' use visible. */
@@ -26,10 +27,10 @@ export type SimpleLineGlyph =
 
 type IconProps<G> = { name: G; size?: number; color?: string };
 
-export function EvilIcon({ name, size = 24, color = '#ffffff' }: IconProps<EvilGlyph>) {
+export function EvilIcon({ name, size = 24, color = AppTheme.textInverse }: IconProps<EvilGlyph>) {
   return <EvilIcons name={name} size={size} color={color} />;
 }
 
-export function SimpleLineIcon({ name, size = 20, color = '#ffffff' }: IconProps<SimpleLineGlyph>) {
+export function SimpleLineIcon({ name, size = 20, color = AppTheme.textInverse }: IconProps<SimpleLineGlyph>) {
   return <SimpleLineIcons name={name} size={size} color={color} />;
 }

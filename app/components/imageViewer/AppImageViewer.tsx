@@ -6,6 +6,7 @@ import { useServices } from '../../AppContext';
 import { Messages } from '../../messages';
 import { AppActionSheet } from '../actionSheet/AppActionSheet';
 import { AppAlert } from '../alert/AppAlert';
+import { AppTheme } from '../AppTheme';
 import { savePicture } from '../pictures/savePictures';
 import { piecePaths } from '../platformPaths';
 import { AppToast } from '../toast/AppToast';
@@ -29,6 +30,7 @@ type Props = {
 const SAVE = '保存到本地相册';
 const SAVE_MENU = { options: [SAVE, '取消'], cancelButtonIndex: 1 };
 const SAVING = '保存中';
+const SAVING_SECONDS = 5;
 const DOWNLOAD_FAILED = '下载图片出错，请重试';
 const SAVE_FAILED = '保存图片出错了，请重试';
 
@@ -58,7 +60,7 @@ export function AppImageViewer({ ref, os }: Props) {
 
   const save = async (url: string) => {
     const { savePath } = piecePaths(os);
-    const outcome = await savePicture(url, services, savePath, () => AppToast.loading(SAVING, 5));
+    const outcome = await savePicture(url, services, savePath, () => AppToast.loading(SAVING, SAVING_SECONDS));
     if (outcome === 'saved') {
       // iOS says so with an alert; the download path with a toast.
       if (savePath === 'direct') AppAlert.alert(Messages.picturesSaved, '', [], { cancelable: true });
@@ -99,11 +101,11 @@ export function AppImageViewer({ ref, os }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: AppTheme.fillDark },
   counter: {
     position: 'absolute',
     alignSelf: 'center',
-    color: '#ffffff',
+    color: AppTheme.textInverse,
     fontSize: 15,
   },
 });

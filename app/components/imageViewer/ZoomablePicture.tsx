@@ -9,6 +9,8 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { AppTheme } from '../AppTheme';
+
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
 /** Movement below this many points still counts as a tap or a press. */
@@ -119,7 +121,7 @@ export function ZoomablePicture({ url, onTap, onLongPress, onSwipe }: Props) {
       {loading && (
         <ActivityIndicator
           size="large"
-          color="#ffffff"
+          color={AppTheme.textInverse}
           style={styles.spinner}
           pointerEvents="none"
           testID="image-viewer-spinner"

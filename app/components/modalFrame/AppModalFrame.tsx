@@ -1,6 +1,8 @@
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { AppTheme } from '../AppTheme';
+
 type Props = {
   visible: boolean;
   /** The back button and a tap on the backdrop call this. */
@@ -49,7 +51,7 @@ export function AppModalFrame({ visible, onClose, placement, children, testID, s
 
 // The backdrop is transparent, so a shadow sets the panel apart from the screen below.
 const lifted = {
-  shadowColor: '#000000',
+  shadowColor: AppTheme.shadow,
   shadowOpacity: 0.18,
   shadowRadius: 10,
   shadowOffset: { width: 0, height: 0 },
@@ -59,6 +61,6 @@ const lifted = {
 const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end' },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, ...lifted },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, ...lifted },
+  sheet: { backgroundColor: AppTheme.fillBase, borderTopLeftRadius: 12, borderTopRightRadius: 12, ...lifted },
+  dialog: { backgroundColor: AppTheme.fillBase, borderRadius: 8, ...lifted },
 });

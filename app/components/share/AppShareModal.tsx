@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../AppContext';
 import { shareImages } from '../../assets/images';
+import { logger } from '../../logger';
 import { Messages } from '../../messages';
 import { WeChatScenes } from '../../platform/wechat/types';
 import { AppAlert } from '../alert/AppAlert';
@@ -11,7 +12,7 @@ import { AppTheme } from '../AppTheme';
 import { AppModalFrame } from '../modalFrame/AppModalFrame';
 import { type SaveAllOutcome, saveAllPictures } from '../pictures/savePictures';
 import { piecePaths } from '../platformPaths';
-import { AppToast } from '../toast/AppToast';
+import { AppToast, UNTIL_HIDDEN_SECONDS } from '../toast/AppToast';
 import { useWeChatRegistration } from './registerWeChat';
 import {
   gridColumns,
@@ -94,8 +95,9 @@ export function AppShareModal({ ref, os }: Props) {
         await appLinks.open(WECHAT_ADDRESS);
         return;
       }
-    } catch {
+    } catch (failure) {
       // told below, as when there is no WeChat to open
+      logger.warn('share.openWeChat', failure);
     }
     AppToast.info(CANNOT_OPEN_WECHAT);
   }, [appLinks]);
@@ -132,13 +134,13 @@ export function AppShareModal({ ref, os }: Props) {
     },
     async downloadAllImages(current) {
       hide();
-      AppToast.loading(DOWNLOADING, 0);
+      AppToast.loading(DOWNLOADING, UNTIL_HIDDEN_SECONDS);
       const outcome = await saveAllPictures(current.images ?? [], services, piecePaths(os).savePath);
       if (saved(outcome)) AppToast.info(Messages.picturesSaved);
     },
     async shareTimelineImages(current) {
       hide();
-      AppToast.loading(DOWNLOADING, 0);
+      AppToast.loading(DOWNLOADING, UNTIL_HIDDEN_SECONDS);
       clipboard.setText(postText(current));
       const outcome = await saveAllPictures(current.images ?? [], services, piecePaths(os).savePath);
       if (!saved(outcome)) return;
@@ -211,7 +213,7 @@ const styles = StyleSheet.create({
     width: AVATAR_RING,
     height: AVATAR_RING,
     borderRadius: AVATAR_RING / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: AppTheme.fillBase,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

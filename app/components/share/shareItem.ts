@@ -1,3 +1,4 @@
+import { isRecord, listOf, textOf } from '../../json/readers';
 import type { WeChatScene, WeChatWebPageMessage } from '../../platform/wechat/types';
 
 /** The owner a shared product belongs to, shown on the sheet. */
@@ -19,11 +20,6 @@ export type ShareItem = {
   share_type?: string;
 };
 
-const asText = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * The share item in a value from outside (a page's message, a list row): texts kept as text,
  * numbers written as text, anything else dropped, so the sheet only ever shows text.
@@ -32,21 +28,20 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function readShareItem(value: unknown): ShareItem | null {
   if (!isRecord(value)) return null;
   const item: ShareItem = {
-    name: asText(value.name) ?? '',
-    url: asText(value.url) ?? '',
-    thumb_url: asText(value.thumb_url) ?? '',
+    name: textOf(value.name) ?? '',
+    url: textOf(value.url) ?? '',
+    thumb_url: textOf(value.thumb_url) ?? '',
   };
-  const type = asText(value.type);
+  const type = textOf(value.type);
   if (type !== undefined) item.type = type;
-  const summary = asText(value.summary);
+  const summary = textOf(value.summary);
   if (summary !== undefined) item.summary = summary;
-  const shareType = asText(value.share_type);
+  const shareType = textOf(value.share_type);
   if (shareType !== undefined) item.share_type = shareType;
-  if (Array.isArray(value.images)) {
-    item.images = value.images.map(asText).filter((s): s is string => s !== undefined);
-  }
+  const images = listOf(textOf)(value.images);
+  if (images !== undefined) item.images = images;
   if (isRecord(value.user)) {
-    item.user = { username: asText(value.user.username) ?? '', avatar_url: asText(value.user.avatar_url) ?? '' };
+    item.user = { username: textOf(value.user.username) ?? '', avatar_url: textOf(value.user.avatar_url) ?? '' };
   }
   return item;
 }

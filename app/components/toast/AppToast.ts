@@ -2,6 +2,11 @@ import { systemToast } from './systemToast';
 import { ToastCenter } from './toastCenter';
 import type { SystemToast } from './types';
 
+/** How long a loading toast stays when its caller names no time. */
+export const LOADING_TOAST_SECONDS = 5;
+/** A loading toast given this stays until it is hidden. */
+export const UNTIL_HIDDEN_SECONDS = 0;
+
 /** How long a text toast stays: only the exact mark "SHORT" is short; anything else is long. */
 export type ToastLength = 'SHORT' | 'LONG' | number | string;
 
@@ -26,7 +31,7 @@ export function createToasts(center: ToastCenter, systemToast?: SystemToast): To
   return {
     info,
     fail: info,
-    loading(text, seconds = 5) {
+    loading(text, seconds = LOADING_TOAST_SECONDS) {
       center.hideLoading();
       center.showLoading(text, seconds);
     },

@@ -2,11 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '../AppTheme';
 import { toastCenter as defaultCenter } from './AppToast';
 import type { ToastCenter } from './toastCenter';
 
 /** A toast shows at most this many lines: a server text of any length must not cover the screen. */
 export const TOAST_LINES = 4;
+
+const FADE_IN_MS = 200;
 
 type ToastHostProps = {
   center?: ToastCenter;
@@ -27,7 +30,7 @@ export const ToastHost = observer(function ToastHost({ center = defaultCenter, n
       {loadingToast && (
         <View pointerEvents="none" style={styles.centre}>
           <View style={styles.loading} testID="toast-loading">
-            <ActivityIndicator color="#ffffff" size="large" />
+            <ActivityIndicator color={AppTheme.textInverse} size="large" />
             <Text style={styles.loadingText} numberOfLines={TOAST_LINES}>
               {loadingToast.text}
             </Text>
@@ -52,7 +55,7 @@ export const ToastHost = observer(function ToastHost({ center = defaultCenter, n
 function FadeIn({ children }: { children: React.ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
   }, [opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
@@ -67,18 +70,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.75)',
   },
-  loadingText: { color: '#ffffff', fontSize: 14, marginTop: 10 },
+  loadingText: { color: AppTheme.textInverse, fontSize: 14, marginTop: 10 },
   text: {
     maxWidth: 280,
     paddingVertical: 12,
     paddingHorizontal: 18,
     borderRadius: 6,
     backgroundColor: 'rgba(0,0,0,0.8)',
-    shadowColor: '#000000',
+    shadowColor: AppTheme.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  textLabel: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  textLabel: { color: AppTheme.textInverse, fontSize: 14, textAlign: 'center' },
 });

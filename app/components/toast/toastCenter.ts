@@ -4,6 +4,8 @@ export type TextToast = { id: number; text: string; long: boolean };
 export type LoadingToast = { id: number; text: string };
 
 /** Durations of the in-app text toast, matching the system's short and long toasts. */
+const MS_PER_SECOND = 1000;
+
 export const TEXT_TOAST_MS = { short: 2000, long: 3500 } as const;
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -64,7 +66,7 @@ export class ToastCenter {
     clearTimeout(this.loadingTimer);
     const id = this.nextId++;
     this.loadingToast = { id, text };
-    if (seconds > 0) this.loadingTimer = setTimeout(() => this.hideLoading(id), seconds * 1000);
+    if (seconds > 0) this.loadingTimer = setTimeout(() => this.hideLoading(id), seconds * MS_PER_SECOND);
   }
 
   hideLoading(id?: number) {

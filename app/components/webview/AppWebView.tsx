@@ -11,12 +11,13 @@ import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
 import { pageHeaders } from '../../api/pageHeaders';
 import { useApp } from '../../AppContext';
 import { navImages } from '../../assets/images';
+import { stringField } from '../../json/readers';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
-import type { WebViewParams } from '../../navigation/routes';
 import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
 import type { UserStore } from '../../stores/userStore';
 import { AppAlert } from '../alert/AppAlert';
+import { AppTheme } from '../AppTheme';
 import { AppToast } from '../toast/AppToast';
 import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
 import { webHosts } from './hostOperations';
@@ -41,7 +42,19 @@ export type AppWebViewProps = {
   ref?: React.Ref<AppWebViewHandle>;
 };
 
-type HostParams = Partial<WebViewParams>;
+/** "加载中" while a page the seller asked for starts loading. */
+const PAGE_LOADING_SECONDS = 1;
+
+/** What the web view reads of its hosting screen's parameters, whatever the route put there. */
+function hostParamsOf(params: unknown) {
+  return {
+    title: stringField(params, 'title'),
+    /** The screen that opened this one from its page, by route key. */
+    refNav: stringField(params, 'refNav'),
+    /** "YES": ask for the camera when the screen opens. */
+    needPermission: stringField(params, 'need_permission'),
+  };
+}
 
 /** Every route the host can open: those of its own stack and of the stacks around it. */
 function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
@@ -60,11 +73,20 @@ function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
 export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }: AppWebViewProps) {
   const { services, settings } = useApp();
   const route = useRoute();
-  const params = (route.params ?? {}) as HostParams;
+  const params = hostParamsOf(route.params);
   const PlatformWebView = services.webView;
   const web = useRef<WebViewHandle>(null);
   const [history] = useState(() => new PageHistory(loadCountingOf(os)));
   const [address, setAddress] = useState(url);
+  // Pointing the view at the address it was given last (the page may have moved on since) loads
+  // that address again in a fresh platform view; any other address loads as a new source.
+  const [pointed, setPointed] = useState(0);
+  const pointedAddress = useRef(url);
+  const pointAt = useCallback((next: string) => {
+    if (next === pointedAddress.current) setPointed((n) => n + 1);
+    pointedAddress.current = next;
+    setAddress(next);
+  }, []);
   const [givenUrl, setGivenUrl] = useState(url);
   const [headers, setHeaders] = useState<Record<string, string>>();
   const [shown, setShown] = useState(false);
@@ -76,6 +98,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   if (url !== givenUrl) {
     setGivenUrl(url);
     setAddress(url);
+    pointedAddress.current = url;
   }
 
   const latest = useRef({ navigation, params, routeKey: route.key });
@@ -100,7 +123,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 
   // Pages that take pictures ask for the camera first; a refusal leaves the page usable.
   useEffect(() => {
-    if (latest.current.params.need_permission !== 'YES') return;
+    if (latest.current.params.needPermission !== 'YES') return;
     services.permissions.requestCamera().then(
       (granted) => granted || AppToast.info(Messages.albumDenied),
       () => AppToast.info(Messages.albumDenied),
@@ -128,7 +151,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
     web.current?.reload();
   }, [history]);
 
-  useImperativeHandle(ref, () => ({ _setUrl: setAddress, _reload: reload, _goBack: goBack }), [reload, goBack]);
+  useImperativeHandle(ref, () => ({ _setUrl: pointAt, _reload: reload, _goBack: goBack }), [pointAt, reload, goBack]);
 
   // Android's back key steps back in the page only while it can; otherwise the system closes the screen.
   useFocusEffect(
@@ -150,7 +173,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
       host: webHosts.get(routeKey),
       referrer: webHosts.get(hostParams.refNav),
       view: {
-        setUrl: setAddress,
+        setUrl: pointAt,
         reload,
         goBack,
         setCanGoBack(value) {
@@ -180,7 +203,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const onMessage = (message: WebViewPageMessage) => handlePageMessage(message, bridgeDeps());
 
   const onLoadStart = () => {
-    AppToast.loading('加载中', 1);
+    AppToast.loading('加载中', PAGE_LOADING_SECONDS);
     history.loadStarted();
   };
   const onLoad = () => {
@@ -212,6 +235,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
     <View style={styles.box} testID="app-webview">
       {source ? (
         <PlatformWebView
+          key={pointed}
           ref={web}
           source={source}
           style={styles.page}
@@ -229,7 +253,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#ffffff' },
+  box: { flex: 1, backgroundColor: AppTheme.fillBase },
   page: { flex: 1 },
   loader: { position: 'absolute', top: 40, alignSelf: 'center', width: 56, height: 56 },
 });

@@ -1,22 +1,12 @@
 import type { UserRecord } from '../../api';
+import { fieldOf, isRecord, parseJson, plainJson, readId, stringField } from '../../json/readers';
 import { logger } from '../../logger';
 import type { Clipboard } from '../../platform/clipboard/types';
 import type { AlertButton, Alerts } from '../alert/types';
 import { readShareItem, type ShareItem } from '../share/shareItem';
 import type { Toasts } from '../toast/AppToast';
 import type { HostOperations } from './hostOperations';
-import {
-  fieldOf,
-  isRecord,
-  plainJson,
-  readCopyOrder,
-  readCopyShipment,
-  readId,
-  readImages,
-  readShareText,
-  readUser,
-  textOf,
-} from './pageData';
+import { readCopyOrder, readCopyShipment, readImages, readShareText, readUser } from './pageData';
 import { isSameOrigin } from './siteOrigin';
 
 /** A message as the platform's web view hands it over. */
@@ -107,24 +97,24 @@ const ACTIONS = new Map<string, Action>([
   [
     'setTitle',
     (data, { screen }) => {
-      const title = textOf(data, 'title');
+      const title = stringField(data, 'title');
       if (title !== undefined) screen.setTitle(title);
     },
   ],
   [
     'goto',
     (data, { host, screen }) => {
-      const url = textOf(data, 'url');
+      const url = stringField(data, 'url');
       if (!url) return;
       if (fieldOf(data, 'ref_refresh') === true) attempt('webview.reload', () => host?.reload?.());
-      screen.openPage({ url, title: textOf(data, 'title') });
+      screen.openPage({ url, title: stringField(data, 'title') });
     },
   ],
   ['pop', (_, { host }) => attempt('webview.pop', () => host?.pop?.())],
   [
     'push',
     (data, deps) => {
-      const route = textOf(data, 'screen_name');
+      const route = stringField(data, 'screen_name');
       if (!route) return;
       const args = fieldOf(data, 'args');
       openRoute(deps, route, isRecord(args) ? (plainJson(args) as Record<string, unknown>) : {});
@@ -161,21 +151,21 @@ const ACTIONS = new Map<string, Action>([
   [
     'loading',
     (data, { toast }) => {
-      const text = textOf(data, 'text');
+      const text = stringField(data, 'text');
       if (text !== undefined) toast.loading(text, durationOf(data, LOADING_SECONDS));
     },
   ],
   [
     'toast',
     (data, { toast }) => {
-      const text = textOf(data, 'text');
+      const text = stringField(data, 'text');
       if (text !== undefined) toast.info(text, durationOf(data, TOAST_LENGTH));
     },
   ],
   [
     'alert',
     (data, { alert }) => {
-      const text = textOf(data, 'text');
+      const text = stringField(data, 'text');
       if (text !== undefined) alert.alert('提示', text, [{ text: '确定' }]);
     },
   ],
@@ -188,13 +178,13 @@ const ACTIONS = new Map<string, Action>([
         { text: '取消', style: 'cancel' },
         { text: '确定', onPress: () => view.sendToPage(ok) },
       ];
-      alert.alert(textOf(data, 'title') ?? '', textOf(data, 'message') ?? '', buttons);
+      alert.alert(stringField(data, 'title') ?? '', stringField(data, 'message') ?? '', buttons);
     },
   ],
   [
     'copyText',
     (data, { clipboard }) => {
-      const text = textOf(data, 'text');
+      const text = stringField(data, 'text');
       if (text !== undefined) attempt('webview.copyText', () => clipboard.setText(text));
     },
   ],
@@ -236,7 +226,7 @@ const ACTIONS = new Map<string, Action>([
     (data, { alert, host, view }) => {
       if (!isRecord(data)) return;
       const item = readShareItem(fieldOf(data, 'share'));
-      const url = textOf(data, 'url');
+      const url = stringField(data, 'url');
       alert.alert('转发商品成功', '现在就分享到朋友圈，愉快收单吧', [
         { text: '继续转发', style: 'cancel', onPress: () => attempt('webview.pop', () => host?.pop?.()) },
         {
@@ -285,13 +275,7 @@ export const BRIDGE_ACTIONS: readonly string[] = [...ACTIONS.keys()];
 
 /** A page message's action and argument, when it is a JSON object naming an action. */
 function parse(text: unknown): { action: string; data: unknown } | undefined {
-  if (typeof text !== 'string') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(text);
   const action = fieldOf(value, 'action');
   return typeof action === 'string' ? { action, data: fieldOf(value, 'data') } : undefined;
 }

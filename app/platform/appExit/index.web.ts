@@ -1,3 +1,4 @@
+import { Palette } from '../../palette';
 import { journal } from '../journal.web';
 import { PAGE_FONT } from '../pageFont.web';
 import type { AppExit } from './types';
@@ -17,8 +18,8 @@ export function showExitNotice(doc: Document): void {
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    background: '#ffffff',
-    color: '#333333',
+    background: Palette.fillBase,
+    color: Palette.textBase,
     fontFamily: PAGE_FONT,
     textAlign: 'center',
     zIndex: '2147483647',
@@ -28,7 +29,7 @@ export function showExitNotice(doc: Document): void {
   Object.assign(title.style, { fontSize: '20px', fontWeight: 'bold' });
   const hint = doc.createElement('div');
   hint.textContent = EXIT_HINT;
-  Object.assign(hint.style, { fontSize: '14px', color: '#929292', marginTop: '10px' });
+  Object.assign(hint.style, { fontSize: '14px', color: Palette.textMuted, marginTop: '10px' });
   notice.append(title, hint);
   doc.body.replaceChildren(notice);
 }

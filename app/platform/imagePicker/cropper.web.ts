@@ -1,3 +1,4 @@
+import { Palette } from '../../palette';
 import { PAGE_FONT } from '../pageFont.web';
 import {
   clampView,
@@ -34,7 +35,7 @@ export function cropPicture(doc: Document, img: HTMLImageElement, crop: CropRequ
       position: 'fixed',
       inset: '0',
       zIndex: '2147483000',
-      background: '#000000',
+      background: Palette.fillDark,
       userSelect: 'none',
       fontFamily: PAGE_FONT,
     });
@@ -110,7 +111,7 @@ export function cropPicture(doc: Document, img: HTMLImageElement, crop: CropRequ
       const el = styled(doc, 'button', {
         background: 'transparent',
         border: 'none',
-        color: '#ffffff',
+        color: Palette.textInverse,
         fontSize: '16px',
         fontFamily: PAGE_FONT,
         padding: '12px 16px',

@@ -1,3 +1,4 @@
+import { Palette } from '../../palette';
 import { holdPicture } from './addresses.web';
 import type { Rect } from './cropFrame';
 import { cropPicture } from './cropper.web';
@@ -58,7 +59,7 @@ function encodeJpeg(img: HTMLImageElement, area: Rect, width: number, height: nu
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas to draw the picture on');
   // JPEG has no transparency: transparent parts become white, not black.
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = Palette.fillBase;
   ctx.fillRect(0, 0, width, height);
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(img, area.left, area.top, area.width, area.height, 0, 0, width, height);

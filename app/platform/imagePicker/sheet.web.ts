@@ -1,3 +1,4 @@
+import { Palette } from '../../palette';
 import { PAGE_FONT } from '../pageFont.web';
 import type { PhotoOrigin } from './types';
 
@@ -22,7 +23,7 @@ export function showOriginSheet(doc: Document, onChoice: (origin: PhotoOrigin | 
   });
   const panel = doc.createElement('div');
   Object.assign(panel.style, {
-    background: '#f5f5f9',
+    background: Palette.fillBody,
     paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   });
   backdrop.append(panel);
@@ -47,9 +48,9 @@ export function showOriginSheet(doc: Document, onChoice: (origin: PhotoOrigin | 
       width: '100%',
       height: '50px',
       border: 'none',
-      borderTop: gapAbove ? '6px solid #f5f5f9' : '1px solid #dddddd',
-      background: '#ffffff',
-      color: '#333333',
+      borderTop: gapAbove ? `6px solid ${Palette.fillBody}` : `1px solid ${Palette.borderBase}`,
+      background: Palette.fillBase,
+      color: Palette.textBase,
       fontSize: '16px',
       fontFamily: PAGE_FONT,
       cursor: 'pointer',

@@ -1,3 +1,4 @@
+import { Palette } from '../../palette';
 import { PAGE_FONT } from '../pageFont.web';
 import type { PushNotification } from './types';
 
@@ -29,12 +30,12 @@ export function createBanner(doc: Document | undefined, visibleMs: number) {
       left: '8px',
       right: '8px',
       zIndex: '2147483000',
-      background: '#ffffff',
+      background: Palette.fillBase,
       borderRadius: '12px',
       boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
       padding: '12px 16px',
       fontFamily: PAGE_FONT,
-      color: '#333333',
+      color: Palette.textBase,
       cursor: 'pointer',
       boxSizing: 'border-box',
       wordBreak: 'break-word',
@@ -47,7 +48,12 @@ export function createBanner(doc: Document | undefined, visibleMs: number) {
     }
     const content = doc.createElement('div');
     content.textContent = notification.content ?? '';
-    Object.assign(content.style, { fontSize: '14px', lineHeight: '20px', marginTop: '2px', color: '#555555' });
+    Object.assign(content.style, {
+      fontSize: '14px',
+      lineHeight: '20px',
+      marginTop: '2px',
+      color: Palette.textSecondary,
+    });
     el.append(content);
     el.addEventListener('click', () => {
       if (current?.el !== el) return;

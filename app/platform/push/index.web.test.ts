@@ -2,6 +2,7 @@ import type { AddressInfo } from 'net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { until } from '../../../test/harness/until';
+import { Palette } from '../../palette';
 import { journalEntries } from '../journal.web';
 import { createBanner } from './banner.web';
 import { createWebPush, type WebPushOptions } from './index.web';
@@ -318,7 +319,7 @@ describe('push banner', () => {
     const { doc, banner } = fakeDocument();
     createBanner(doc, 6000).show({ content: '系统通知' }, () => {});
     const card = banner()!;
-    expect(card.style).toMatchObject({ position: 'fixed', background: '#ffffff' });
+    expect(card.style).toMatchObject({ position: 'fixed', background: Palette.fillBase });
     expect(Number(card.style.zIndex)).toBeGreaterThan(10000);
     expect(card.children.map((c) => c.textContent)).toEqual(['系统通知']);
   });

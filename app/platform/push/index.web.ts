@@ -1,9 +1,9 @@
-import { readBuildSettings } from '../../config';
 import { logger } from '../../logger';
 import { StorageKeys } from '../../storageKeys';
 import { browserStorage, randomHex, stableId } from '../ids.web';
 import { journal } from '../journal.web';
 import { site } from '../site/index.web';
+import { siteAddress } from '../site/siteAddress';
 import { createBanner } from './banner.web';
 import type { Push, PushListener, PushNotification, Unsubscribe } from './types';
 
@@ -19,6 +19,10 @@ export type WebPushOptions = {
   prepareWaitMs?: number;
   bannerMs?: number;
 };
+
+const RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 5000] as const;
+const PREPARE_WAIT_MS = 3000;
+const BANNER_MS = 6000;
 
 const OPEN = 1;
 const REGISTRATION_KEY = StorageKeys.webPushRegistrationId;
@@ -45,9 +49,9 @@ function toNotification(raw: Record<string, unknown>): PushNotification {
  */
 export function createWebPush(options: WebPushOptions) {
   const { WebSocketImpl } = options;
-  const retryDelays = options.retryDelaysMs ?? [500, 1000, 2000, 4000, 5000];
-  const prepareWaitMs = options.prepareWaitMs ?? 3000;
-  const banner = createBanner(options.document, options.bannerMs ?? 6000);
+  const retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  const prepareWaitMs = options.prepareWaitMs ?? PREPARE_WAIT_MS;
+  const banner = createBanner(options.document, options.bannerMs ?? BANNER_MS);
   const registrationId = stableId(options.storage, REGISTRATION_KEY, () => `web-${randomHex(12)}`);
   const received = new Set<Entry>();
   const opened = new Set<Entry>();
@@ -205,7 +209,7 @@ let instance: ReturnType<typeof createWebPush> | undefined;
 // Made on first use, so that importing this module outside a browser touches no globals.
 function browserPush() {
   return (instance ??= createWebPush({
-    siteUrl: () => readBuildSettings(site).siteUrl,
+    siteUrl: () => siteAddress(site),
     WebSocketImpl: typeof WebSocket === 'undefined' ? undefined : WebSocket,
     storage: browserStorage(),
     document: typeof document === 'undefined' ? undefined : document,

@@ -1,3 +1,4 @@
+import { Palette } from '../../palette';
 import { PAGE_FONT } from '../pageFont.web';
 import type { WeChatScene } from './types';
 
@@ -38,15 +39,15 @@ export function createWeChatPanel(doc: Document | undefined) {
       maxHeight: '70%',
       overflowY: 'auto',
       zIndex: '2147483000',
-      background: '#ffffff',
-      border: '2px solid #07c160',
+      background: Palette.fillBase,
+      border: `2px solid ${Palette.brandWeChat}`,
       borderRadius: '12px',
       boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
       padding: '12px 14px',
       fontFamily: PAGE_FONT,
       fontSize: '13px',
       lineHeight: '19px',
-      color: '#333333',
+      color: Palette.textBase,
       boxSizing: 'border-box',
       wordBreak: 'break-all',
     });
@@ -56,14 +57,14 @@ export function createWeChatPanel(doc: Document | undefined) {
     const title = doc.createElement('div');
     title.setAttribute('data-field', 'scene');
     title.textContent = `微信收到${kind} · ${SCENE_LABELS[scene] ?? String(scene)}`;
-    Object.assign(title.style, { flex: '1', fontWeight: 'bold', fontSize: '15px', color: '#07c160' });
+    Object.assign(title.style, { flex: '1', fontWeight: 'bold', fontSize: '15px', color: Palette.brandWeChat });
     const close = doc.createElement('button');
     close.type = 'button';
     close.textContent = '关闭';
     Object.assign(close.style, {
       border: 'none',
-      background: '#07c160',
-      color: '#ffffff',
+      background: Palette.brandWeChat,
+      color: Palette.textInverse,
       borderRadius: '4px',
       padding: '4px 12px',
       fontSize: '13px',
@@ -81,7 +82,7 @@ export function createWeChatPanel(doc: Document | undefined) {
       Object.assign(line.style, { display: 'flex', marginTop: '4px' });
       const label = doc.createElement('span');
       label.textContent = row.label;
-      Object.assign(label.style, { flex: '0 0 64px', color: '#929292' });
+      Object.assign(label.style, { flex: '0 0 64px', color: Palette.textMuted });
       const value = doc.createElement('span');
       Object.assign(value.style, { flex: '1', whiteSpace: 'pre-wrap' });
       if (row.picture && isPictureAddress(row.value)) {
@@ -94,7 +95,7 @@ export function createWeChatPanel(doc: Document | undefined) {
           height: '48px',
           objectFit: 'cover',
           borderRadius: '4px',
-          background: '#f5f5f9',
+          background: Palette.fillBody,
         });
         value.append(img);
       }

@@ -5,7 +5,8 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useStores } from '../../AppContext';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
-import { AppToast } from '../../components/toast/AppToast';
+import { AppTheme } from '../../components/AppTheme';
+import { AppToast, UNTIL_HIDDEN_SECONDS } from '../../components/toast/AppToast';
 import { headerOptions } from '../../navigation/headerOptions';
 import { switchArea } from '../../navigation/navigator';
 import type { AuthParamList } from '../../navigation/routes';
@@ -50,7 +51,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
       AppToast.info(problem);
       return;
     }
-    AppToast.loading('登录中', 0);
+    AppToast.loading('登录中', UNTIL_HIDDEN_SECONDS);
     // The id only has to arrive for later requests; sign-in does not wait for it.
     void askRegistrationId(services.push, (id) => api.setPushToken(id), REGISTRATION_ID_ASKS);
     if (!(await runSessionCall(() => authStore.login(), authStore))) return;
@@ -77,5 +78,5 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerButton: { color: '#ffffff', fontSize: 15, paddingHorizontal: 10 },
+  headerButton: { color: AppTheme.textInverse, fontSize: 15, paddingHorizontal: 10 },
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+const TICK_MS = 1000;
+
 /**
  * A seconds countdown owned by one screen: `start` runs it from `total` down, one tick a
  * second; at 0 it is back at `total` and stopped. It stops when the screen goes away, and a
@@ -31,7 +33,7 @@ export function useCountdown(total: number) {
       stop();
       setRemaining(total);
       setRunning(false);
-    }, 1000);
+    }, TICK_MS);
   }, [stop, total]);
 
   useEffect(() => {

@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countOf, textOf } from '../../api/answers';
 import { useApp } from '../../AppContext';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppProductModal, type AppProductModalHandle } from '../../components/AppProductModal';
@@ -31,7 +30,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   const user = userStore.currentUser;
-  const uid = textOf(user?.uid);
+  const uid = user?.uid;
 
   const openPage = useCallback(
     (params: WebViewParams) => navigation.dispatch(StackActions.push('WebView', params)),
@@ -112,15 +111,15 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const numbers = userStore.order_numbers;
   const counts: Partial<Record<CounterKey, number>> = {};
-  for (const { key } of ORDER_COUNTERS) counts[key] = countOf(numbers[key]);
-  const avatar = textOf(user?.avatar_small_url);
+  for (const { key } of ORDER_COUNTERS) counts[key] = numbers[key];
+  const avatar = user?.avatar_small_url;
 
   return (
     <View style={styles.page} testID="home-screen">
       <AppStatusbar {...statusBarLooks.brand} />
       <HomeHeader
         avatarUrl={avatar || undefined}
-        username={textOf(user?.username) ?? ''}
+        username={user?.username ?? ''}
         uid={uid ?? ''}
         topInset={insets.top}
         onPreview={() => uid && openPage({ url: api.RemoteUrl.shop(uid) })}
@@ -152,8 +151,8 @@ export const HomeScreen = observer(function HomeScreen() {
       >
         <OrderCounters counts={counts} onOpen={(key) => openPage({ url: api.RemoteUrl[counterPage(key)] })} />
         <TodayFigures
-          orders={textOf(userStore.stat.today_number) ?? ''}
-          total={textOf(userStore.stat.today_total) ?? ''}
+          orders={String(userStore.stat.today_number)}
+          total={userStore.stat.today_total}
           onOrders={() => openPage({ url: api.RemoteUrl.sale_order_number })}
           onTotal={() => openPage({ url: api.RemoteUrl.sale_order_amount })}
         />

@@ -2,6 +2,5 @@ import React from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-export const MarketScreen = () => <PlaceholderScreen title="市集选货" />;
 export const ChatListScreen = () => <PlaceholderScreen title="消息" />;
 export const SettingScreen = () => <PlaceholderScreen title="我的" />;

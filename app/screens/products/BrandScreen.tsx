@@ -13,6 +13,7 @@ import { AppToast } from '../../components/toast/AppToast';
 import { logger } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
+import { LOADING_TOAST_SECONDS } from './timing';
 import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<MainParamList, 'Brand'>;
@@ -36,7 +37,7 @@ export const BrandScreen = observer(function BrandScreen({ navigation }: Props) 
   const search = useCallback(async () => {
     if (keyword.current.trim() === '') return AppToast.info('请输入搜索关键字', 'LONG');
     if (brandStore.loading) return;
-    AppToast.loading('加载中', 5);
+    AppToast.loading('加载中', LOADING_TOAST_SECONDS);
     try {
       await brandStore.search(keyword.current);
       AppToast.hide();
@@ -63,7 +64,7 @@ export const BrandScreen = observer(function BrandScreen({ navigation }: Props) 
   }, [navigation, remember, search]);
 
   useEffect(() => {
-    AppToast.loading('加载中', 5);
+    AppToast.loading('加载中', LOADING_TOAST_SECONDS);
     brandStore.fetch().then(
       () => AppToast.hide(),
       () => AppToast.info('加载品牌列表失败'),

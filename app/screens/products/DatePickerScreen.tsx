@@ -18,6 +18,9 @@ import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<MainParamList, 'DatePicker'>;
 
+/** The shown time of day follows the clock once a second. */
+const CLOCK_TICK_MS = 1000;
+
 /**
  * Sets a scheduled on-shelf or off-shelf time. The wheel turns in the phone's own zone; what is
  * stored is always Beijing wall-clock time, "YYYY-MM-DD HH:mm", or nothing after "重置".
@@ -41,7 +44,7 @@ export const DatePickerScreen = observer(function DatePickerScreen({ navigation,
   }, [navigation, title]);
 
   useEffect(() => {
-    const tick = setInterval(() => setNow(new Date()), 1000);
+    const tick = setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
     return () => clearInterval(tick);
   }, []);
 
@@ -83,5 +86,5 @@ const styles = StyleSheet.create({
   now: { textAlign: 'center', color: AppTheme.textMuted, fontSize: AppTheme.fontSizeBase, marginTop: 10 },
   confirm: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.brandWarning },
   pressed: { opacity: 0.8 },
-  confirmText: { color: '#ffffff', fontSize: 17 },
+  confirmText: { color: AppTheme.textInverse, fontSize: 17 },
 });

@@ -6,7 +6,7 @@ import { useStores } from '../../AppContext';
 import { AppButton } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
 import type { ShareItem } from '../../components/share/shareItem';
-import { AppToast } from '../../components/toast/AppToast';
+import { toastFailure } from '../../components/toast/reportFailure';
 import { TAB_KEYS } from '../../stores/productListStore';
 import { LOAD_FAILED, mayLoadMore, showsMoreSpinner } from './listRules';
 import { ProductRowList } from './ProductRowList';
@@ -18,7 +18,7 @@ type Props = {
   onAdd(): void;
 };
 
-const tellLoadFailed = () => AppToast.info(LOAD_FAILED);
+const tellLoadFailed = toastFailure('productList.load', LOAD_FAILED);
 
 /** The seller's own products: the state tabs with their counts, the rows page by page, and the add button. */
 export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Props) {

@@ -10,6 +10,7 @@ import { AppListRow } from '../../components/AppListRow';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
+import { toastFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure } from '../../logger';
 import type { ProductListParams } from './ProductListScreen';
 
@@ -25,10 +26,7 @@ export const ProductCategory = observer(function ProductCategory() {
   useEffect(() => {
     store.reset();
     AppToast.loading(LOADING, LOADING_SECONDS);
-    store.fetchCategories().then(
-      () => AppToast.hide(),
-      () => AppToast.info(LOAD_FAILED),
-    );
+    store.fetchCategories().then(() => AppToast.hide(), toastFailure('productCategory.load', LOAD_FAILED));
     return () => {
       // The list underneath starts again from its first page.
       store.reset();

@@ -15,6 +15,7 @@ import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon } from '../../components/icons/AppIcons';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { DatePickerParams, MainParamList, VariantParams } from '../../navigation/routes';
@@ -25,7 +26,14 @@ import { type ScheduleField, textParam } from './productParams';
 import { ProductPictures } from './ProductPictures';
 import { scheduleStart, scheduleTitle } from './schedule';
 import { SwitchRow } from './SwitchRow';
-import { CLOSE_DELAY_MS, SUCCESS_TOAST_MS } from './timing';
+import {
+  CLOSE_DELAY_MS,
+  DELETE_TOAST_SECONDS,
+  LOADING_TOAST_SECONDS,
+  PRODUCT_SAVE_TOAST_SECONDS,
+  SHELF_TOAST_SECONDS,
+  SUCCESS_TOAST_MS,
+} from './timing';
 import { useCloseOnce } from './useCloseOnce';
 import { useScreenTimers } from './useScreenTimers';
 import { VariantBlock } from './VariantBlock';
@@ -55,12 +63,12 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const submit = async () => {
     const [message] = productStore.validate();
     if (message !== undefined) return AppToast.info(message);
-    AppToast.loading('提交中', 120);
+    AppToast.loading('提交中', PRODUCT_SAVE_TOAST_SECONDS);
     let answer;
     try {
       answer = await productStore.submit();
-    } catch {
-      return AppToast.info(SUBMIT_FAILED);
+    } catch (failure) {
+      return reportFailure('productForm.submit', failure, SUBMIT_FAILED);
     }
     if (!answer.accepted) return AppToast.info(answer.error);
     AppToast.info('提交成功');
@@ -102,7 +110,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   // once the currencies are there.
   useEffect(() => {
     let open = true;
-    AppToast.loading('加载中', 5);
+    AppToast.loading('加载中', LOADING_TOAST_SECONDS);
     const loading = productStore.persisted ? productStore.fetch() : null;
     // A failed load is ignored, as below; handled here too while the currencies are on their way.
     loading?.catch(ignoreFailure('productForm.fetch'));
@@ -144,7 +152,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
 
   const toggleShelf = async () => {
     const next = product.available !== true;
-    AppToast.loading('提交中', 5);
+    AppToast.loading('提交中', SHELF_TOAST_SECONDS);
     try {
       const answer = await productListStore.available({ id: product.id }, next);
       // Left meanwhile: the store now holds the next product, which this answer is not about.
@@ -153,21 +161,21 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
       if (!answer.accepted) return AppToast.info(answer.error);
       productStore.setProductField('available', next);
       AppToast.hide();
-    } catch {
-      AppToast.info('操作失败，请重试');
+    } catch (failure) {
+      reportFailure('productForm.shelf', failure, '操作失败，请重试');
     }
   };
 
   const deleteProduct = async () => {
-    AppToast.loading('提交中', 3);
+    AppToast.loading('提交中', DELETE_TOAST_SECONDS);
     try {
       const answer = await productListStore.delete({ id: product.id });
       // Refused (open orders, say): the product is still there, and so is the form.
       if (answer && !answer.accepted) return AppToast.info(answer.error);
       AppToast.hide();
       navigation.goBack();
-    } catch {
-      AppToast.info('删除出错');
+    } catch (failure) {
+      reportFailure('productForm.delete', failure, '删除出错');
     }
   };
 

@@ -9,6 +9,7 @@ import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppProductModal, type AppProductModalHandle } from '../../components/AppProductModal';
 import { AppSegmentedControl } from '../../components/AppSegmentedControl';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import { AppShareModal, type AppShareModalHandle } from '../../components/share/AppShareModal';
 import type { ShareItem } from '../../components/share/shareItem';
@@ -79,15 +80,15 @@ export function ProductListScreen() {
         segment === OWN ? (
           <View style={styles.icons}>
             <AppHeaderButton label="商品分类" onPress={() => navigation.navigate('ProductCategory')}>
-              <EvilIcon name="navicon" size={26} color="#ffffff" />
+              <EvilIcon name="navicon" size={26} color={AppTheme.textInverse} />
             </AppHeaderButton>
             <AppHeaderButton label="搜索商品" onPress={() => navigation.navigate('ProductSearch')} style={styles.icon}>
-              <EvilIcon name="search" size={26} color="#ffffff" />
+              <EvilIcon name="search" size={26} color={AppTheme.textInverse} />
             </AppHeaderButton>
           </View>
         ) : (
           <AppHeaderButton label="刷新" onPress={() => setPageKey((key) => key + 1)} style={styles.edge}>
-            <SimpleLineIcon name="reload" size={18} color="#ffffff" />
+            <SimpleLineIcon name="reload" size={18} color={AppTheme.textInverse} />
           </AppHeaderButton>
         ),
     });
@@ -128,7 +129,7 @@ export function ProductListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: AppTheme.fillBase },
   // The header leaves the edge inset to its buttons.
   icons: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   edge: { marginRight: 12 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { recordLog } from '../../../test/harness/logRecorder';
 import { renderScreens, signedInTestEnv, StubScreen, type TestEnvironment } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { ProductSearchScreen } from './ProductSearchScreen';
@@ -50,11 +51,14 @@ test('a search shows its results in product rows; the end of them asks for the n
   ]);
 });
 
-test('a search that cannot reach the server says 网络异常，请重试; closing the screen forgets the search', async () => {
+test('a search that cannot reach the server says 网络异常，请重试 and logs why; closing the screen forgets the search', async () => {
   const env = await openSearch();
   jest.spyOn(env.api.Product, 'search').mockRejectedValueOnce(new Error('offline'));
+  const log = recordLog();
   await search('耳机');
   await waitFor(() => expect(suite.toast.info).toHaveBeenCalledWith('网络异常，请重试'));
+  log.stop();
+  expect(log.entries).toContainEqual({ level: 'warn', event: 'productSearch.search', detail: 'Error: offline' });
   await act(async () => screen.unmount());
   expect(env.stores.productListStore.search.keyword).toBeNull();
 });

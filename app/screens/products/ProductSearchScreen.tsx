@@ -12,6 +12,7 @@ import { AppTheme } from '../../components/AppTheme';
 import { AppShareModal, type AppShareModalHandle } from '../../components/share/AppShareModal';
 import type { ShareItem } from '../../components/share/shareItem';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure, toastFailure } from '../../components/toast/reportFailure';
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
 import type { ProductListStore } from '../../stores/productListStore';
 import { LOAD_FAILED, mayLoadMoreResults } from './listRules';
@@ -32,8 +33,8 @@ async function searchAnew(store: ProductListStore): Promise<void> {
   try {
     await store.searching(true);
     AppToast.hide();
-  } catch {
-    AppToast.info(SEARCH_FAILED);
+  } catch (failure) {
+    reportFailure('productSearch.search', failure, SEARCH_FAILED);
   }
 }
 
@@ -41,7 +42,7 @@ const Results = observer(function Results({ onShare }: { onShare(item: ShareItem
   const { productListStore: store } = useStores();
   const onEndReached = () => {
     if (mayLoadMoreResults(store.loading, store.search)) {
-      store.searching().catch(() => AppToast.info(LOAD_FAILED));
+      store.searching().catch(toastFailure('productSearch.more', LOAD_FAILED));
     }
   };
   return (

@@ -8,11 +8,13 @@ import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
 import { textParam } from './productParams';
 import { ProductPictures } from './ProductPictures';
+import { PICTURES_LOAD_TOAST_SECONDS, PICTURES_SAVE_TOAST_SECONDS } from './timing';
 import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<MainParamList, 'UploadImage'>;
@@ -36,12 +38,12 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
   const save = async () => {
     if (!loaded) return;
     if (productStore.images.length > MAX_PICTURES) return AppToast.info('最多可上传15张图片');
-    AppToast.loading('上传中...', 5);
+    AppToast.loading('上传中...', PICTURES_SAVE_TOAST_SECONDS);
     let answer;
     try {
       answer = await productStore.updatePictures();
-    } catch {
-      return AppToast.info('上传失败，请重试或者联系客服');
+    } catch (failure) {
+      return reportFailure('uploadImage.save', failure, '上传失败，请重试或者联系客服');
     }
     // A refusal is no save: the seller sees why, and the pictures stay for another try.
     if (!answer.accepted) return AppToast.info(answer.error);
@@ -61,7 +63,7 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
 
   useEffect(() => {
     let open = true;
-    AppToast.loading('加载中', 3);
+    AppToast.loading('加载中', PICTURES_LOAD_TOAST_SECONDS);
     productStore.fetch().then(() => {
       if (!open) return;
       setLoaded(true);

@@ -122,7 +122,7 @@ export const VariantBlock = observer(function VariantBlock({
           onPress={onRemove}
           style={styles.removeButton}
         >
-          <SimpleLineIcon name="minus" size={16} color="#ffffff" />
+          <SimpleLineIcon name="minus" size={16} color={AppTheme.textInverse} />
         </Pressable>
       )}
     </View>

@@ -5,6 +5,7 @@ import type { ProductRecord } from '../../api';
 import type { Answer } from '../../api/answers';
 import { useStores } from '../../AppContext';
 import { AppToast } from '../../components/toast/AppToast';
+import { reportFailure } from '../../components/toast/reportFailure';
 
 const SUBMITTING = '提交中';
 const SUBMIT_SECONDS = 3;
@@ -30,8 +31,8 @@ async function submit(call: () => Promise<Answer<unknown>>): Promise<void> {
   let answer: Answer<unknown>;
   try {
     answer = await call();
-  } catch {
-    AppToast.info(FAILED);
+  } catch (failure) {
+    reportFailure('productRow.submit', failure, FAILED);
     return;
   }
   AppToast.info(answer.accepted ? DONE : answer.error);

@@ -7,6 +7,7 @@ import { useApp } from '../../AppContext';
 import { launcherImages } from '../../assets/images';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppStatusbar } from '../../components/AppStatusbar';
+import { AppTheme } from '../../components/AppTheme';
 import { AppToast } from '../../components/toast/AppToast';
 import { ignoreFailure, logger } from '../../logger';
 import { switchArea } from '../../navigation/navigator';
@@ -16,7 +17,7 @@ import { PRIVACY_AGREED, PRIVACY_MESSAGE, PRIVACY_TITLE } from './privacy';
 import { readPrivacyConsent, runSignInCheck } from './signInCheck';
 import { splashPlan } from './splashTiming';
 
-export const SPLASH_BACKGROUND = '#FF3C00';
+export const SPLASH_BACKGROUND = AppTheme.brandSplash;
 
 /** The start-up screen: asks for privacy consent once, then decides where the app starts. */
 export function SplashScreen({ os = Platform.OS }: { os?: string }) {
@@ -87,7 +88,7 @@ export function SplashScreen({ os = Platform.OS }: { os?: string }) {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <AppStatusbar barStyle="dark-content" backgroundColor="#ffffff" hidden />
+      <AppStatusbar barStyle="dark-content" backgroundColor={AppTheme.fillBase} hidden />
       <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
         <Image source={launcherImages.launcher} style={styles.fill} resizeMode="cover" />
       </Animated.View>

@@ -41,7 +41,7 @@ export function StartScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: AppTheme.fillBase },
   carousel: { flexGrow: 0 },
   buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   button: {
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: AppTheme.brandWarning, backgroundColor: '#ffffff' },
+  outlined: { borderWidth: 1, borderColor: AppTheme.brandWarning, backgroundColor: AppTheme.fillBase },
   filled: { backgroundColor: AppTheme.brandWarning },
   buttonText: { fontSize: 16 },
   outlinedText: { color: AppTheme.brandWarning },
-  filledText: { color: '#ffffff' },
+  filledText: { color: AppTheme.textInverse },
 });

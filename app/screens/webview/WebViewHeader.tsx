@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { navImages } from '../../assets/images';
 import { AppHeaderButton } from '../../components/AppHeaderButton';
+import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 
 /** The close cross is drawn a little larger on iOS. */
@@ -36,7 +37,7 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
         </AppHeaderButton>
         {p.canGoBack ? (
           <AppHeaderButton label="关闭" testID="webview-close" onPress={p.onClose} style={styles.close}>
-            <EvilIcon name="close" size={closeIconSize(p.os)} color="#ffffff" />
+            <EvilIcon name="close" size={closeIconSize(p.os)} color={AppTheme.textInverse} />
           </AppHeaderButton>
         ) : null}
       </View>
@@ -45,11 +46,11 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
       <View style={styles.side}>
         {p.canShare ? (
           <AppHeaderButton label="分享" testID="webview-share" onPress={p.onShare}>
-            <SimpleLineIcon name="share" size={18} color="#ffffff" />
+            <SimpleLineIcon name="share" size={18} color={AppTheme.textInverse} />
           </AppHeaderButton>
         ) : null}
         <AppHeaderButton label="更多" testID="webview-menu" onPress={p.onMenu} style={styles.menu}>
-          <SimpleLineIcon name="options" size={18} color="#ffffff" />
+          <SimpleLineIcon name="options" size={18} color={AppTheme.textInverse} />
         </AppHeaderButton>
       </View>
     ),
@@ -58,7 +59,7 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
 
 const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 24, height: 24, tintColor: '#ffffff' },
+  back: { width: 24, height: 24, tintColor: AppTheme.textInverse },
   close: { marginLeft: 12 },
   menu: { marginLeft: 16 },
 });

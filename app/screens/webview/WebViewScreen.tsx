@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useStores } from '../../AppContext';
 import { AppNavDropdown, type AppNavDropdownHandle } from '../../components/AppNavDropdown';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
+import { AppTheme } from '../../components/AppTheme';
 import { AppCopyOrderModal, type AppCopyOrderModalHandle } from '../../components/copy/AppCopyOrderModal';
 import { AppCopyShipmentModal, type AppCopyShipmentModalHandle } from '../../components/copy/AppCopyShipmentModal';
 import { AppImageViewer, type AppImageViewerHandle } from '../../components/imageViewer/AppImageViewer';
@@ -79,4 +80,4 @@ export function WebViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppTheme.fillBase } });

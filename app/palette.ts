@@ -1,0 +1,45 @@
+/**
+ * The app's colours, one name per role. `AppTheme` carries them to the screens; the browser's
+ * own pieces of page (the WeChat panel, the picture sheet, the push banner) read them here.
+ */
+export const Palette = Object.freeze({
+  /** Header background, active tab, highlighted prices and warnings, check boxes, spinners. */
+  brandWarning: '#F5630A',
+  /** Status-bar background of most screens. */
+  brandWarningDark: '#E05900',
+  brandPrimary: '#108ee9',
+  brandError: '#f4333c',
+  brandSuccess: '#6abf47',
+  /** The launch screen's background, as the launch picture has it. */
+  brandSplash: '#FF3C00',
+  /** What stands for WeChat in the browser: its panel's frame, title and button. */
+  brandWeChat: '#07c160',
+  textBase: '#333333',
+  textPlaceholder: '#bbbbbb',
+  textCaption: '#888888',
+  /** Hints and secondary text. */
+  textMuted: '#929292',
+  /** A notice's body under its title. */
+  textSecondary: '#555555',
+  /** Text and icons on the brand colour or on a dark backdrop. */
+  textInverse: '#ffffff',
+  /** Titles of the browser's alert dialogs. */
+  textStrong: '#000000',
+  /** Buttons of the browser's alert dialogs, as a phone draws them. */
+  textAction: '#0a7aff',
+  /** The arrow at the end of a row that opens more. */
+  iconDisclosure: '#c7c7cc',
+  borderBase: '#dddddd',
+  fillBase: '#ffffff',
+  fillBody: '#f5f5f9',
+  fillTap: '#dddddd',
+  /** Review states of the identity checks: passed, refused, and waiting or not yet submitted. */
+  reviewApproved: 'green',
+  reviewRejected: 'red',
+  reviewPending: '#999999',
+  /** A muted badge. */
+  fillBadgeMuted: '#666',
+  /** Behind pictures shown full screen. */
+  fillDark: '#000000',
+  shadow: '#000000',
+});

@@ -1,0 +1,3 @@
+// The order screens, loaded together when the first of them opens.
+export { OrderScreen } from './OrderScreen';
+export { OrderSearchScreen } from './OrderSearchScreen';
