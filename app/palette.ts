@@ -4,7 +4,7 @@
  */
 export const Palette = Object.freeze({
   /** Header background, active tab, highlighted prices and warnings, check boxes, spinners. */
-  brandWarning: '#F5630A',
+  brandWarning: '#C54700',
   /** Status-bar background of most screens. */
   brandWarningDark: '#E05900',
   brandPrimary: '#108ee9',
@@ -26,7 +26,7 @@ export const Palette = Object.freeze({
   /** Titles of the browser's alert dialogs. */
   textStrong: '#000000',
   /** Buttons of the browser's alert dialogs, as a phone draws them. */
-  textAction: '#0a7aff',
+  textAction: '#0062cc',
   /** The arrow at the end of a row that opens more. */
   iconDisclosure: '#c7c7cc',
   borderBase: '#dddddd',

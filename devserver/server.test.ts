@@ -436,6 +436,25 @@ describe('developer state changes only from this server', () => {
     expect(await forceUpdate()).toBe(before);
   });
 
+  test.each([
+    '/%64ev/sellers/100001',
+    '/%64%65%76/sellers/100001',
+    '/%44ev/sellers/100001',
+    '/dev/%73ellers/100001',
+    '/dev/sellers/%31%30%30%30%30%31',
+    '//dev/sellers/100001',
+    '/dev/sellers/100001/',
+  ])('cross-site JSON to %s, however it is written, changes nothing', async (address) => {
+    const before = await forceUpdate();
+    const res = await fetch(`${base}${address}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' },
+      body: JSON.stringify(patch),
+    });
+    expect(res.status).not.toBe(200);
+    expect(await forceUpdate()).toBe(before);
+  });
+
   test('JSON from the server’s own page changes it', async () => {
     const res = await fetch(`${base}/dev/sellers/${demoSeller.uid}`, {
       method: 'POST',

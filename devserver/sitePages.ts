@@ -80,6 +80,18 @@ const ORDERS: Order[] = [
   },
 ];
 
+/** The order card a chat opened from the order page sends. */
+function orderCard(order: Order, origin: string) {
+  return {
+    type: 'Order',
+    title: order.product,
+    img: `${origin}/media/seed/avatar.png`,
+    desc: order.address,
+    url: `${origin}/s/orders/${order.id}`,
+    extras: { order_no: order.id, buyer_uid: order.buyer.uid, buyer_url: `${origin}/s/orders/${order.id}?as=buyer` },
+  };
+}
+
 const ORDER_PAGES: Array<[string, string]> = [
   ['/s/orders/payment_pending', '待付款'],
   ['/s/orders/shipment_pending', '待发货'],
@@ -194,7 +206,7 @@ export const SITE_PAGES: SitePage[] = [
         line(order.product),
         line(order.address),
         line(order.shipment ? `物流：${order.shipment}` : '尚未发货'),
-        bridgeButton('联系买家', 'chatTo', order.buyer),
+        bridgeButton('联系买家', 'chatTo', { ...order.buyer, im_created: true, extras: orderCard(order, v.origin) }),
         bridgeButton('复制订单', 'copyOrder', copyOrder(order)),
         bridgeButton('复制物流', 'copyShipment', copyShipment(order)),
         `<p>${link('/s/orders', '全部订单')}</p>`,

@@ -14,6 +14,7 @@ import {
   BrandScreen,
   CalculatorScreen,
   CategoryScreen,
+  ChatScreen,
   DatePickerScreen,
   DetailScreen,
   EditProfileScreen,
@@ -82,6 +83,7 @@ export function MainStack() {
       <MainNav.Screen name="UploadImage" component={UploadImage} />
       <MainNav.Screen name="Category" component={CategoryScreen} />
       <MainNav.Screen name="Brand" component={BrandScreen} />
+      <MainNav.Screen name="Chat" component={ChatScreen} />
       <MainNav.Screen name="Order" component={OrderScreen} options={headerOptions('订单管理')} />
       <MainNav.Screen name="OrderSearch" component={OrderSearchScreen} options={headerOptions('搜索订单')} />
       <MainNav.Screen name="MarketSearch" component={SearchScreen} options={headerOptions('搜索')} />

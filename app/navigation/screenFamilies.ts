@@ -9,6 +9,7 @@ const webview = () => import('../screens/webview');
 const orders = () => import('../screens/orders');
 const market = () => import('../screens/market');
 const settings = () => import('../screens/settings');
+const chat = () => import('../screens/chat');
 const tabs = () => import('./MainTabs');
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
@@ -34,6 +35,9 @@ export const MarketSearchResult = lazyScreen(market, 'MarketSearchResult');
 
 export const SettingScreen = lazyScreen(settings, 'SettingScreen');
 export const EditProfileScreen = lazyScreen(settings, 'EditProfileScreen');
+
+export const ChatListScreen = lazyScreen(chat, 'ChatListScreen');
+export const ChatScreen = lazyScreen(chat, 'ChatScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');
 

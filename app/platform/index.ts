@@ -5,6 +5,7 @@ import { clipboard } from './clipboard';
 import { cookies } from './cookies';
 import { device } from './device';
 import { fileCache } from './fileCache';
+import { im } from './im';
 import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
 import { permissions } from './permissions';
@@ -36,4 +37,5 @@ export const platformServices: PlatformServices = {
   fileCache,
   permissions,
   appLinks,
+  im,
 };

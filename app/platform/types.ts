@@ -5,6 +5,7 @@ import type { Clipboard } from './clipboard/types';
 import type { CookieStore } from './cookies/types';
 import type { Device } from './device/types';
 import type { FileCache } from './fileCache/types';
+import type { IMClient } from './im/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Permissions } from './permissions/types';
@@ -36,4 +37,5 @@ export type PlatformServices = {
   fileCache: FileCache;
   permissions: Permissions;
   appLinks: AppLinks;
+  im: IMClient;
 };

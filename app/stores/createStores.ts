@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import { readBuildSettings } from '../config';
 import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
 import type { AfterSignOut } from './afterSignOut';
@@ -6,6 +7,7 @@ import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
 import { CountryStore } from './countryStore';
+import { NimStore } from './nimStore';
 import { ProductListStore } from './productListStore';
 import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
@@ -26,9 +28,12 @@ export function createStores(api: Api, services: PlatformServices) {
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
   const productListStore = new ProductListStore(api, provisionalIds);
   const brandStore = new BrandStore(api);
+  const nimStore = new NimStore(services.im, userStore, readBuildSettings(services.site).imAppKey);
   const countryStore = new CountryStore(api, services.keyValue);
   // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
   const afterSignOut: AfterSignOut[] = [
+    // The connection closes and the conversations held in memory go first.
+    nimStore,
     productStore,
     productListStore,
     { reset: () => productListStore.forgetCategories() },
@@ -45,6 +50,7 @@ export function createStores(api: Api, services: PlatformServices) {
     productListStore,
     categoryStore,
     brandStore,
+    nimStore,
     countryStore,
     afterSignOut,
   };

@@ -107,6 +107,8 @@ const DEV_PAGES: Array<[string, string]> = [
   ['/dev/sellers', '卖家 (JSON)'],
   ['/dev/update', '版本更新设置 (JSON)'],
   ['/dev/home', '首页数据：添加订单、认证提醒、版本更新'],
+  ['/dev/customer', '扮演客户：与卖家聊天'],
+  ['/dev/notices', '系统消息：添加一条'],
   ['/app/', '网页版应用'],
 ];
 

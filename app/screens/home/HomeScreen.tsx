@@ -17,6 +17,7 @@ import { preloadFromHome } from '../../navigation/screenFamilies';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
+import { useIMConnection } from './useIMConnection';
 import { dueReminder } from './verificationReminder';
 
 /** The seller's dashboard, the first tab: who is signed in, orders to handle, today's figures, every area. */
@@ -28,6 +29,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const insets = useSafeAreaInsets();
   const chooser = useRef<AppProductModalHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
+  useIMConnection(stores.nimStore);
 
   const user = userStore.currentUser;
   const uid = user?.uid;
@@ -41,7 +43,6 @@ export const HomeScreen = observer(function HomeScreen() {
   useEffect(
     () =>
       afterTransitions(() => {
-        // The IM connection (nimStore.initNIM) opens here too once the app has one.
         userStore.getOrderNumbers().catch(ignoreFailure('home.orderNumbers'));
         userStore.getIndicators().catch(ignoreFailure('home.indicators'));
         preloadFromHome();
@@ -172,6 +173,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fefcec',
     paddingHorizontal: AppTheme.hSpacingLg,
     paddingVertical: 9,
+    minHeight: 44,
   },
   bannerPressed: { backgroundColor: '#f7f1cf' },
   bannerText: { flex: 1, color: '#f76a24', fontSize: AppTheme.fontSizeCaption },

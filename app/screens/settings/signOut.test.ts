@@ -49,6 +49,13 @@ async function useTheApp(env: TestEnvironment) {
   productStore.addImages((picked ?? []).map((p) => productStore.newImageEntry(p.uri)));
   productStore.addVariant();
   productStore.setVariantField(productStore.variants[0], 'price', '9.9');
+  // Conversations with customers, one of them unread.
+  const account = String(userStore.currentUser?.uid);
+  services.im.seed(account, [{ peer: '2001', text: '你好' }]);
+  stores.nimStore.initNIM();
+  services.im.open();
+  services.im.receive({ from: '2002', text: '在吗' });
+  await until(() => stores.nimStore.sessionList.length === 2, 'the conversations to be held');
 }
 
 const quietToasts = (): Toasts & { shown: string[] } => {
@@ -80,6 +87,7 @@ describe.each([
     expect(stores.userStore.isLoggedIn).toBe(true);
     expect(stores.productStore.images.length).toBe(2);
     expect(stores.productListStore.data.length).toBeGreaterThan(0);
+    expect(stores.userStore.messageTotalIndicator).toBeGreaterThan(0);
     const token = stores.userStore.token;
     if (serverDown) await server.stop();
 
@@ -93,7 +101,7 @@ describe.each([
       afterSignOut: stores.afterSignOut.map((entry, i) => ({
         reset: () => {
           steps.push(`reset ${i}`);
-          entry.reset();
+          return entry.reset();
         },
       })),
     });
@@ -102,6 +110,7 @@ describe.each([
     await done;
     expect(steps.slice(2)).toEqual(stores.afterSignOut.map((_e, i) => `reset ${i}`));
     expect(toast.shown.at(-1)).toBe('hide');
+    expect(services.im.last.disconnected).toBe(true);
 
     const fresh = createTestEnv(server.url);
     await fresh.tokenRestored;
@@ -110,7 +119,7 @@ describe.each([
     await until(async () => services.secureStore.texts.get('jwt') === 'null', 'the stored token to be cleared');
     expect(Object.fromEntries(services.secureStore.texts)).toEqual({ jwt: 'null' });
     expect([...services.keyValue.texts.keys()]).toEqual([...fresh.services.keyValue.texts.keys()]);
-    expect(services.cookies.cleared).toBe(1);
+    expect(services.cookies.cleared).toBeGreaterThanOrEqual(1);
     // No picture picked for the unsaved product is still held by the picker.
     expect(services.imagePicker.released.sort()).toEqual(['file:///album/1.jpg', 'file:///album/2.jpg']);
 

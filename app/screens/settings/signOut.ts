@@ -34,7 +34,7 @@ export async function signOut({ toast, showSignedOut, push, userStore, afterSign
   }
   for (const entry of afterSignOut) {
     try {
-      entry.reset();
+      await entry.reset();
     } catch (failure) {
       logger.warn('signOut.reset', failure);
     }
