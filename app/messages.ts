@@ -8,4 +8,6 @@ export const Messages = {
   albumDenied: '拒绝访问相册',
   /** Pictures reached the album. */
   picturesSaved: '图片已保存至相册',
+  /** The product list's first page or a refresh of it failed (also when the home screen asked for it). */
+  productListLoadFailed: '加载数据出错',
 } as const;

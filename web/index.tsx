@@ -1,7 +1,14 @@
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '../app/appName';
+import { startWorker } from '../app/platform/webview/headerWorker.web';
 import { Root } from '../app/Root';
 
 AppRegistry.registerComponent(APP_NAME, () => Root);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+
+// The web views' header worker registers once the first screen leaves the page idle, so that the
+// first site page the seller opens does not wait for it.
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+whenIdle(() => void startWorker());

@@ -126,7 +126,7 @@ export function createApi(settings: ApiSettings) {
         data: form,
         // The picture store has its own token: the session must not travel there.
         headers: { Authorization: false, 'Content-Type': 'multipart/form-data' },
-        onUploadProgress: onProgress && ((event) => onProgress(uploadedFraction(event.loaded, event.total))),
+        onUploadProgress: onProgress && ((loaded, total) => onProgress(uploadedFraction(loaded, total))),
       });
     },
     getCountries: (sellerId?: Id | null): ApiListResult<JsonRecord> =>

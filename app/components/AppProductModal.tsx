@@ -43,10 +43,23 @@ export function AppProductModal({ ref }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
+  // The chooser is drawn once it is first opened, not with the screen that hosts it.
+  const [opened, setOpened] = useState(false);
 
-  useImperativeHandle(ref, () => ({ _show: () => setVisible(true), _hide: () => setVisible(false) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      _show: () => {
+        setOpened(true);
+        setVisible(true);
+      },
+      _hide: () => setVisible(false),
+    }),
+    [],
+  );
 
   const hide = () => setVisible(false);
+  if (!opened) return null;
 
   return (
     <AppModalFrame

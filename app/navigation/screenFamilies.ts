@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../logger';
 import { lazyScreen } from './lazyScreen';
 
 // The screens of the signed-in families come in when first opened, so that start-up loads only
@@ -44,3 +45,20 @@ export const ChatListScreen = lazyScreen(chat, 'ChatListScreen');
 export const ChatScreen = lazyScreen(chat, 'ChatScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');
+
+/**
+ * Fetches the code of the screens most often opened from the home screen (the product screens,
+ * the web view) once the app is idle, so that a first tap on them waits only for drawing.
+ */
+export function preloadFromHome() {
+  if (typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => {
+    products().catch(ignoreFailure('preload.products'));
+    webview().catch(ignoreFailure('preload.webview'));
+  });
+}
+
+/** Fetches the tab bar's code ahead, when a stored session means it comes next. */
+export function preloadMainTabs() {
+  tabs().catch(ignoreFailure('preload.tabs'));
+}

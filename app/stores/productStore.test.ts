@@ -233,6 +233,17 @@ describe('loading a product', () => {
   });
 });
 
+test('the currency list is asked for once a run: a form opened after a reset has it without asking', async () => {
+  const { productStore, api } = await signedInStores();
+  const currencies = jest.spyOn(api.Product, 'currencies');
+  await productStore.getCurrencies();
+  productStore.reset();
+  expect(productStore.currencies).toEqual(productStore.initCurrencies());
+  await productStore.getCurrencies();
+  expect(productStore.currencies.map((c) => c.code)).toContain('JPY');
+  expect(currencies).toHaveBeenCalledTimes(1);
+});
+
 describe('saving', () => {
   async function newProductWith(count: number) {
     const parts = await signedInStores();

@@ -100,6 +100,8 @@ export class ProductStore {
   private readonly saves = new StaleGuard();
   /** Uploads still running, by provisional picture id: a retry joins them instead of starting again. */
   private readonly running = new Map<string, PictureUpload>();
+  /** The selling currencies change seldom: asked for once a run, then every form opens with them. */
+  private keptCurrencies: CurrencyRecord[] | null = null;
 
   constructor(
     private readonly api: Api,
@@ -108,7 +110,10 @@ export class ProductStore {
   ) {
     this.product = this.initProduct();
     this.currencies = this.initCurrencies();
-    makeAutoObservable<ProductStore, 'api' | 'ids' | 'picker' | 'keptVariants' | 'loads' | 'saves' | 'running'>(this, {
+    makeAutoObservable<
+      ProductStore,
+      'api' | 'ids' | 'picker' | 'keptVariants' | 'loads' | 'saves' | 'running' | 'keptCurrencies'
+    >(this, {
       api: false,
       ids: false,
       picker: false,
@@ -116,6 +121,7 @@ export class ProductStore {
       loads: false,
       saves: false,
       running: false,
+      keptCurrencies: false,
       initProduct: false,
       initCurrencies: false,
       getStock: false,
@@ -258,10 +264,15 @@ export class ProductStore {
   }
 
   async getCurrencies(): Promise<void> {
+    if (this.keptCurrencies) {
+      this.currencies = this.keptCurrencies;
+      return;
+    }
     const res = await this.api.Product.currencies();
     const list = acceptedData(res.data, readCurrencies, 'currency list');
     runInAction(() => {
       this.currencies = list;
+      this.keptCurrencies = list;
     });
   }
 

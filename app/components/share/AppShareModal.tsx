@@ -61,6 +61,8 @@ export function AppShareModal({ ref, os }: Props) {
   const { clipboard, wechat, appLinks } = services;
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
+  // The sheet is drawn once it is first opened, not with the screen that hosts it.
+  const [opened, setOpened] = useState(false);
   const [item, setItem] = useState<ShareItem | null>(null);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useWeChatRegistration();
@@ -73,6 +75,7 @@ export function AppShareModal({ ref, os }: Props) {
         const next = readShareItem(value);
         if (!next) return;
         setItem(next);
+        setOpened(true);
         setVisible(true);
       },
       _setShareItem(value) {
@@ -156,6 +159,8 @@ export function AppShareModal({ ref, os }: Props) {
       }, POST_ALERT_DELAY_MS);
     },
   };
+
+  if (!opened) return null;
 
   const entries = offeredEntries(item);
   const columns = gridColumns(entries.length);

@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ignoreFailure, logger } from '../../logger';
+import { ignoreFailure } from '../../logger';
 import { journal } from '../journal.web';
-import { FrameRegistry } from './frameRegistry.web';
-import pageHeadersWorkerUrl from './pageHeadersWorker?worker&url';
-import { APP_SCRIPT, isNavigationQuery, isPageMessage, type NavigationAnswer } from './pageProtocol';
+import { registry, startWorker } from './headerWorker.web';
+import { APP_SCRIPT, isPageMessage } from './pageProtocol';
 import type { PlatformWebView, WebViewProps } from './types';
 
 /** The Navigation API of a same-origin frame, where the browser has it. */
@@ -20,32 +19,6 @@ type LoadKind = 'push' | 'replace' | 'reload' | 'traverse';
 
 /** What the app can see of the frame's page: nothing when it is of another origin. */
 type FramePage = { url: string; origin: string; kind: LoadKind; canGoBack?: boolean; index?: number };
-
-const registry = new FrameRegistry();
-let workerReady: Promise<boolean> | undefined;
-
-/** Starts the service worker that puts the headers on the frames' page loads; tells whether it runs. */
-function startWorker(): Promise<boolean> {
-  workerReady ??= (async () => {
-    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-    if (!container) return false;
-    container.addEventListener('message', (event: MessageEvent) => {
-      if (!isNavigationQuery(event.data)) return;
-      const answer: NavigationAnswer = { headers: registry.resolve(event.data) };
-      event.ports[0]?.postMessage(answer);
-    });
-    container.startMessages();
-    try {
-      await container.register(pageHeadersWorkerUrl, { scope: '/' });
-      await container.ready;
-      return true;
-    } catch (failure) {
-      logger.warn('webview.worker', failure);
-      return false;
-    }
-  })();
-  return workerReady;
-}
 
 function navigationOf(frameWindow: Window): FrameNavigation | undefined {
   return (frameWindow as Window & { navigation?: FrameNavigation }).navigation;

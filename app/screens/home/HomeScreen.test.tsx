@@ -101,7 +101,7 @@ const requestedPaths = async () => (await suite.server.requests()).map((r) => r.
 const badge = (key: string) => screen.queryByTestId(`home-count-${key}`)?.props.children;
 const params = () => navigationRef.getCurrentRoute()?.params;
 
-test('the first display shows the seeded counters and figures; a return refreshes the user and checks for updates only', async () => {
+test('the first display shows the seeded counters and figures without asking again for the user just loaded; a return refreshes the user and checks for updates only', async () => {
   await openHome();
   await eventually(() => expect(badge('shipment_pending')).toBe('3'));
   expect([badge('shipment_created'), badge('shipment_abnormal')]).toEqual(['2', '1']);
@@ -114,7 +114,6 @@ test('the first display shows the seeded counters and figures; a return refreshe
       [
         '/api/v5/common/check_for_updates.json',
         '/api/v5/seller/order_numbers.json',
-        '/api/v5/users/current.json',
         '/api/v5/users/indicators.json',
       ].sort(),
     ),
@@ -207,6 +206,18 @@ describe('verification reminders', () => {
     await comeBack();
     expect(shown()[3]).toBe('realname_verify_state 标题');
   });
+});
+
+test('"商品管理" asks for the first page of all products as it is tapped, once', async () => {
+  await openHome();
+  await suite.server.clearRequests();
+  await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
+  expect(currentRouteName()).toBe('ProductList');
+  await eventually(async () =>
+    expect((await suite.server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products.json?'))).toEqual([
+      expect.objectContaining({ url: '/api/v5/seller/products.json?state=total&type=self&page=1' }),
+    ]),
+  );
 });
 
 test('the banner shows while resold products wait for an update, opens them, and goes once a refresh brings 0', async () => {

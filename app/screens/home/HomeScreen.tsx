@@ -10,9 +10,12 @@ import { AppProductModal, type AppProductModalHandle } from '../../components/Ap
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { useAppVersion } from '../../components/AppVersion';
+import { toastFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure } from '../../logger';
+import { Messages } from '../../messages';
 import { afterTransitions } from '../../navigation/afterTransitions';
 import type { MainParamList, WebViewParams } from '../../navigation/routes';
+import { preloadFromHome } from '../../navigation/screenFamilies';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
@@ -44,17 +47,21 @@ export const HomeScreen = observer(function HomeScreen() {
       afterTransitions(() => {
         userStore.getOrderNumbers().catch(ignoreFailure('home.orderNumbers'));
         userStore.getIndicators().catch(ignoreFailure('home.indicators'));
+        preloadFromHome();
       }),
     [userStore],
   );
 
   // Each return: a fresh user record, the update check, and at most one due reminder. The
   // reminder reads the record held now; the refresh started here counts from the next return.
+  // The first display needs no refresh: start-up and sign-in load the record just before.
+  const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(
       () =>
         afterTransitions(() => {
-          userStore.getCurrentUser().catch(ignoreFailure('home.currentUser'));
+          if (shownBefore.current) userStore.getCurrentUser().catch(ignoreFailure('home.currentUser'));
+          shownBefore.current = true;
           appVersion.checkForUpdate().catch(ignoreFailure('home.updateCheck'));
           const reminder = dueReminder(userStore.currentUser);
           if (!reminder) return;
@@ -87,8 +94,18 @@ export const HomeScreen = observer(function HomeScreen() {
   const openEntry = (entry: GridEntry) => {
     switch (entry.kind) {
       case 'Screen':
-        if (entry.target === 'ProductForm') chooser.current?._show();
-        else navigation.navigate(entry.target);
+        if (entry.target === 'ProductForm') {
+          chooser.current?._show();
+          return;
+        }
+        // The list's first page is asked for at the tap, while the list's code is on its way.
+        if (entry.target === 'ProductList') {
+          // It fails as the list's own opening load would.
+          stores.productListStore
+            .fetch({ isRefresh: true })
+            .catch(toastFailure('home.productList', Messages.productListLoadFailed));
+        }
+        navigation.navigate(entry.target);
         return;
       case 'WebView':
         openPage({ url: api.RemoteUrl[entry.target] });

@@ -233,6 +233,16 @@ describe('ProductFormScreen, editing', () => {
   // 花王蒸汽眼罩: sold in JPY, stock unlimited (-999), on shelf.
   const KAO = '2004';
 
+  test('asks for the product without waiting for the currency list', async () => {
+    const screens = await renderProductScreens(suite.server);
+    const { api } = screens.env;
+    // The currency list stays on its way: the product is asked for meanwhile.
+    jest.spyOn(api.Product, 'currencies').mockReturnValue(new Promise(() => undefined));
+    const get = jest.spyOn(api.Product, 'get');
+    await screens.open('ProductForm', { productId: KAO });
+    await eventually(() => expect(get).toHaveBeenCalledWith(KAO));
+  });
+
   test('opens the product: edit header, the stock -999 as an empty field, the currency, the shelf buttons', async () => {
     const { store } = await formWithPicker(KAO);
     expect(headerTitle()).toBe('编辑商品');

@@ -123,31 +123,25 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
     // Once, on opening: the parameter names the product for the form's whole life.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // After the first display: the currencies, then the product or a first empty variant.
+  // After the first display: the currencies and the product at once (or a first empty variant).
   const load = useCallback(() => {
     setLoadState('loading');
     AppToast.loading('加载中', LOADING_TOAST_SECONDS);
-    const loadProduct = () => {
-      if (productStore.persisted) return productStore.fetch();
-      if (productStore.variants.length === 0) productStore.addVariant();
-      return undefined;
-    };
-    productStore
-      .getCurrencies()
-      .then(() => (closing() ? undefined : loadProduct()))
-      .then(
-        () => {
-          if (closing()) return;
-          AppToast.hide();
-          setLoadState('ready');
-        },
-        (failure: unknown) => {
-          logger.warn('productForm.load', failure);
-          if (closing()) return;
-          AppToast.hide();
-          setLoadState('failed');
-        },
-      );
+    const loadingProduct = productStore.persisted ? productStore.fetch() : undefined;
+    Promise.all([productStore.getCurrencies(), loadingProduct]).then(
+      () => {
+        if (closing()) return;
+        if (!productStore.persisted && productStore.variants.length === 0) productStore.addVariant();
+        AppToast.hide();
+        setLoadState('ready');
+      },
+      (failure: unknown) => {
+        logger.warn('productForm.load', failure);
+        if (closing()) return;
+        AppToast.hide();
+        setLoadState('failed');
+      },
+    );
   }, [productStore, closing]);
 
   useEffect(() => {

@@ -51,6 +51,28 @@ const row = (name: string) => {
   return found[0];
 };
 
+describe('opening', () => {
+  test('asked for at the home screen’s tap, the first page is asked for once per opening', async () => {
+    const env = await signedInEnv();
+    await suite.server.clearRequests();
+    // "商品管理" asks as it is tapped; its answer may land before the list is drawn.
+    await act(async () => {
+      await env.stores.productListStore.fetch({ isRefresh: true });
+    });
+    await openList(env);
+    await firstPageShown(env);
+    expect(screen.getAllByTestId(/^product-row-/).length).toBeGreaterThan(0);
+    expect(await pagesAsked()).toEqual(['1']);
+
+    // Closed and opened again without the tap: the list asks for itself, once.
+    await act(async () => env.stores.productListStore.reset());
+    await suite.server.clearRequests();
+    await openList(env);
+    await firstPageShown(env);
+    expect(await pagesAsked()).toEqual(['1']);
+  });
+});
+
 describe('the end of the list', () => {
   test('before any page has arrived it asks for nothing; once one has, it asks for the next', async () => {
     const env = await signedInEnv();

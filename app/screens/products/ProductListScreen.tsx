@@ -18,7 +18,7 @@ import { AppWebView, type AppWebViewHandle } from '../../components/webview/AppW
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
 import { ignoreFailure, logger } from '../../logger';
 import { useAfterOpening } from '../../navigation/afterOpening';
-import { LOAD_FAILED } from './listRules';
+import { firstPageAsked, LOAD_FAILED } from './listRules';
 import { OwnProducts } from './OwnProducts';
 
 /** `from` "category": the list of one of the seller's categories, opened from `ProductCategory`. */
@@ -49,12 +49,19 @@ export function ProductListScreen() {
   const catId = useRef(params.catId);
 
   useEffect(() => {
-    if (catId.current !== undefined && catId.current !== null) productListStore.setCatId(catId.current);
-    // The opening load is a refresh, and fails like one: an empty list would look like a shop without products.
-    productListStore.fetch({ isRefresh: true }).catch((failure: unknown) => {
-      logger.warn('productList.open', failure);
-      AppToast.info(LOAD_FAILED);
-    });
+    const category = catId.current;
+    const ofCategory = category !== undefined && category !== null;
+    const asked = firstPageAsked(productListStore);
+    if (ofCategory) productListStore.setCatId(category);
+    // "商品管理" on the home screen asks for the first page at the tap (and reports its failure);
+    // any other opening asks here. The opening load is a refresh, and fails like one: an empty
+    // list would look like a shop without products.
+    if (ofCategory || !asked) {
+      productListStore.fetch({ isRefresh: true }).catch((failure: unknown) => {
+        logger.warn('productList.open', failure);
+        AppToast.info(LOAD_FAILED);
+      });
+    }
     return () => productListStore.reset();
   }, [productListStore]);
 

@@ -9,6 +9,7 @@ import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import type { ShareItem } from '../../components/share/shareItem';
 import { cnyPriceNote, productShareItem, rowBadge, rowName, rowStock } from './rowContent';
+import { ROW_FOOTER_HEIGHT, ROW_GAP_HEIGHT, rowMainHeight } from './rowLayout';
 import type { RowActions } from './useRowActions';
 
 export type ProductRowProps = {
@@ -58,7 +59,7 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
         accessibilityRole="button"
         accessibilityLabel={product.name ?? ''}
         onPress={() => actions.open(product)}
-        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.main, { height: rowMainHeight(product) }, pressed && styles.pressed]}
       >
         <View style={styles.thumb}>
           {product.thumb_url ? <Image source={{ uri: product.thumb_url }} style={styles.thumbPicture} /> : null}
@@ -115,14 +116,14 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
 export const ProductRowGap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  gap: { height: 10, backgroundColor: AppTheme.fillBody },
+  gap: { height: ROW_GAP_HEIGHT, backgroundColor: AppTheme.fillBody },
   row: { backgroundColor: AppTheme.fillBase },
   main: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 15, paddingRight: 15 },
   pressed: { backgroundColor: AppTheme.fillTap },
   thumb: { width: 70, height: 70, backgroundColor: AppTheme.fillBody },
   thumbPicture: { width: 70, height: 70 },
   badge: { top: 3, left: 3 },
-  middle: { flex: 1, marginLeft: 10 },
+  middle: { flex: 1, marginLeft: 10, maxHeight: '100%', overflow: 'hidden' },
   name: { fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase, lineHeight: 19 },
   changed: { marginTop: 2, fontSize: AppTheme.fontSizeCaption, color: AppTheme.brandWarning },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
@@ -132,9 +133,10 @@ const styles = StyleSheet.create({
   sold: { marginLeft: 10 },
   footer: {
     flexDirection: 'row',
+    height: ROW_FOOTER_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppTheme.borderBase,
   },
-  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
+  footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footerText: { marginTop: 3, fontSize: AppTheme.fontSizeCaption, color: AppTheme.textMuted },
 });

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet } from 'react-native';
 
 import type { ProductRecord } from '../../api';
 import type { ShareItem } from '../../components/share/shareItem';
 import { END_REACHED_THRESHOLD } from './listRules';
 import { ProductRow, ProductRowGap } from './ProductRow';
+import { rowLayouts } from './rowLayout';
 import { useRowActions } from './useRowActions';
+import { useRowsFollowScroll } from './useRowsFollowScroll';
 
 export type ProductRowListProps = {
   products: readonly ProductRecord[];
@@ -19,6 +21,12 @@ export type ProductRowListProps = {
 };
 
 const keyOf = (product: ProductRecord) => String(product.id);
+
+/** The first page's rows come at once; further rows a phone screen's worth (about five) at a time. */
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 6;
+/** Rows are kept drawn this many screens' worth around the visible ones (the visible one included). */
+const WINDOW_SCREENS = 5;
 
 /** Products in rows with grey gaps; each row redraws itself when its product changes in place. */
 export const ProductRowList = observer(function ProductRowList({
@@ -34,13 +42,24 @@ export const ProductRowList = observer(function ProductRowList({
     ({ item }: { item: ProductRecord }) => <ProductRow product={item} actions={actions} onShare={onShare} />,
     [actions, onShare],
   );
+  const getItemLayout = useMemo(rowLayouts, []);
+  const list = useRef<FlatList<ProductRecord>>(null);
+  useRowsFollowScroll(list);
   return (
     <FlatList
+      ref={list}
       testID={testID}
       style={styles.list}
-      data={products.slice()}
+      data={products}
+      // Rows follow their products by themselves; the list itself needs telling only when a page
+      // has been appended to the same list.
+      extraData={products.length}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       ItemSeparatorComponent={ProductRowGap}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

@@ -1,3 +1,4 @@
+import { Messages } from '../../messages';
 /** What the end-of-list rules read of the product list store. */
 export type ListPaging = { refreshing: boolean; loading: boolean; more: boolean; page: number };
 
@@ -15,6 +16,14 @@ export function showsMoreSpinner({ refreshing, loading, more, page }: ListPaging
   return loading && !refreshing && page > 1 && more;
 }
 
+/**
+ * Whether the list's first page is already on its way or in: the home screen's "商品管理" asks
+ * for it at the tap, while the list's code loads, and the list then only shows it.
+ */
+export function firstPageAsked({ refreshing, page }: Pick<ListPaging, 'refreshing' | 'page'>): boolean {
+  return refreshing || page > 1;
+}
+
 /** Whether reaching the end of the search results asks for their next page. */
 export function mayLoadMoreResults(loading: boolean, search: { more: boolean; page: number }): boolean {
   return !loading && search.more && search.page !== 1;
@@ -23,4 +32,4 @@ export function mayLoadMoreResults(loading: boolean, search: { more: boolean; pa
 /** Reaching within a fifth of the visible height from the end counts as the end. */
 export const END_REACHED_THRESHOLD = 0.2;
 
-export const LOAD_FAILED = '加载数据出错';
+export const LOAD_FAILED = Messages.productListLoadFailed;

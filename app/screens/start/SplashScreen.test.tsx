@@ -15,6 +15,7 @@ import { logger } from '../../logger';
 import { navigationRef } from '../../navigation/navigator';
 import type { PlatformServices } from '../../platform/types';
 import { PRIVACY_MESSAGE } from './privacy';
+import { startSessionCheck } from './sessionCheck';
 import { SplashScreen } from './SplashScreen';
 import { splashPlan } from './splashTiming';
 
@@ -154,6 +155,40 @@ describe('sign-in check', () => {
     await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
     expect(info).toHaveBeenCalledWith('网络异常，请重新登录');
     expect(env.services.secureStore.texts.get('jwt')).toBe('"kept-token"');
+  });
+
+  test('the check started as the app loads is the one the screen uses: the seller is asked for once, the tab code fetched alongside', async () => {
+    const env = startedBefore(server.url, await signInToken());
+    await server.clearRequests();
+    const preload = jest.fn();
+    startSessionCheck(env, preload);
+    await start(env);
+    await waitFor(() => expect(currentRouteName()).toBe('MainStack'));
+    expect(preload).toHaveBeenCalledTimes(1);
+    const current = (await server.requests()).filter((r) => r.url === '/api/v5/users/current.json');
+    expect(current).toHaveLength(1);
+    expect(current[0].headers).toMatchObject({
+      pushtoken: 'rid-test',
+      authorization: expect.stringMatching(/^Token /),
+    });
+  });
+
+  test('a token stored without consent waits for "同意", then loads the seller', async () => {
+    const token = await signInToken();
+    const env = createTestEnv(
+      server.url,
+      createMemoryServices({ secureStore: createMemorySecureStore({ jwt: token }) }),
+    );
+    await server.clearRequests();
+    const preload = jest.fn();
+    startSessionCheck(env, preload);
+    await start(env);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(preload).not.toHaveBeenCalled();
+    expect(await server.requests()).toEqual([]);
+    await pressAlertButton('同意');
+    await waitFor(() => expect(currentRouteName()).toBe('MainStack'));
+    expect(env.stores.userStore.currentUser?.uid).toBe(demoSeller.uid);
   });
 
   test('no stored token goes straight to the signed-out area', async () => {

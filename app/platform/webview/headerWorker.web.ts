@@ -1,0 +1,35 @@
+import { logger } from '../../logger';
+import { FrameRegistry } from './frameRegistry.web';
+import pageHeadersWorkerUrl from './pageHeadersWorker?worker&url';
+import { isNavigationQuery, type NavigationAnswer } from './pageProtocol';
+
+/** The frames of the app's web views, by which the worker learns the headers of a page load. */
+export const registry = new FrameRegistry();
+
+let workerReady: Promise<boolean> | undefined;
+
+/**
+ * Starts the service worker that puts the headers on the frames' page loads; tells whether it
+ * runs. Started once: at start-up while the app is idle, or by the first web view if that is sooner.
+ */
+export function startWorker(): Promise<boolean> {
+  workerReady ??= (async () => {
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!container) return false;
+    container.addEventListener('message', (event: MessageEvent) => {
+      if (!isNavigationQuery(event.data)) return;
+      const answer: NavigationAnswer = { headers: registry.resolve(event.data) };
+      event.ports[0]?.postMessage(answer);
+    });
+    container.startMessages();
+    try {
+      await container.register(pageHeadersWorkerUrl, { scope: '/' });
+      await container.ready;
+      return true;
+    } catch (failure) {
+      logger.warn('webview.worker', failure);
+      return false;
+    }
+  })();
+  return workerReady;
+}
