@@ -4,6 +4,7 @@ import { appLinks } from './appLinks';
 import { clipboard } from './clipboard';
 import { cookies } from './cookies';
 import { device } from './device';
+import { draftPictures } from './draftPictures';
 import { fileCache } from './fileCache';
 import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
@@ -36,4 +37,5 @@ export const platformServices: PlatformServices = {
   fileCache,
   permissions,
   appLinks,
+  draftPictures,
 };

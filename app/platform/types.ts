@@ -4,6 +4,7 @@ import type { AppLinks } from './appLinks/types';
 import type { Clipboard } from './clipboard/types';
 import type { CookieStore } from './cookies/types';
 import type { Device } from './device/types';
+import type { DraftPictures } from './draftPictures/types';
 import type { FileCache } from './fileCache/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
@@ -36,4 +37,6 @@ export type PlatformServices = {
   fileCache: FileCache;
   permissions: Permissions;
   appLinks: AppLinks;
+  /** The pictures of a product not yet saved, kept while its draft lasts. */
+  draftPictures: DraftPictures;
 };

@@ -5,6 +5,7 @@ import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
 import { CountryStore } from './countryStore';
+import { DraftStore } from './draftStore';
 import { ProductListStore } from './productListStore';
 import { ProductSearchStore } from './productSearchStore';
 import { ProductStore } from './productStore';
@@ -28,6 +29,11 @@ export function createStores(api: Api, services: PlatformServices) {
   const productListStore = new ProductListStore(api, productSearchStore);
   const brandStore = new BrandStore(api);
   const countryStore = new CountryStore(api, services.keyValue);
+  const draftStore = new DraftStore({
+    keyValue: services.keyValue,
+    pictures: services.draftPictures,
+    account: () => (userStore.currentUser ? String(userStore.currentUser.uid) : null),
+  });
   return {
     userStore,
     authStore,
@@ -37,6 +43,7 @@ export function createStores(api: Api, services: PlatformServices) {
     categoryStore,
     brandStore,
     countryStore,
+    draftStore,
   };
 }
 

@@ -19,7 +19,8 @@ import {
   startPictureUploads,
   uploadPictures,
 } from '../api/uploadPictures';
-import { fieldOf, isId, isRecord, plainJson } from '../json/readers';
+import { fieldOf, isId, isRecord, plainJson, stringOf } from '../json/readers';
+import type { DraftContent } from './draftStore';
 import { leadingNumber, limitationText, stockText } from './numberText';
 import { type ProvisionalIds, sameId } from './provisionalIds';
 import { StaleGuard } from './staleAnswers';
@@ -339,6 +340,44 @@ export class ProductStore {
       const res = await this.api.Product.updatePictures(id, pictureIds.join(','));
       return readAnswer(res.data, anyPayload);
     });
+  }
+
+  /** What the seller has entered, as plain values, for keeping as a draft. */
+  draftContent(): DraftContent {
+    return {
+      product: toJS(this.product),
+      category: toJS(this.category),
+      variants: toJS(this.variants),
+      images: this.images.map((image) => ({ id: image.id, uri: image.uri })),
+    };
+  }
+
+  /** The server's update time of the loaded product, which tells whether a draft of it is out of date. */
+  get updatedAt(): string | null {
+    return stringOf(this.product.updated_at) ?? null;
+  }
+
+  /**
+   * Brings back a kept draft over the form as it opened. A new product keeps the id it opened
+   * with, and what was still only on the phone takes fresh provisional ids of this run.
+   */
+  restoreDraft(content: DraftContent) {
+    if (this.saving) return;
+    const id = this.product.id;
+    this.product = { ...(content.product as ProductFields), id };
+    this.variants = content.variants.map((variant) => {
+      const record = { ...variant } as VariantRecord;
+      if (String(record.id).includes('new_sku')) record.id = this.ids.next('new_sku');
+      return record;
+    });
+    this.images = content.images.map((image) => (image.id.includes('new_img') ? this.newImageEntry(image.uri) : image));
+    const category = content.category;
+    if (isRecord(category) && isId(category.id)) {
+      this.setCategory(category as CategoryRecord);
+      this.picker.setChild(category as CategoryRecord);
+    } else {
+      this.category = {};
+    }
   }
 
   reset() {
