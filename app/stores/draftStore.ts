@@ -98,16 +98,24 @@ export class DraftStore {
   /** Writes in the order they were asked for. */
   private writes: Promise<unknown> = Promise.resolve();
   private stopWatching: (() => void) | null = null;
+  /** The form as it opened, which `changed` compares against. */
+  private baseline: DraftContent | null = null;
+  private recheck: (() => void) | null = null;
 
   constructor(private readonly deps: DraftStoreDeps) {
     this.now = deps.now ?? Date.now;
-    makeAutoObservable<DraftStore, 'deps' | 'now' | 'keptByUri' | 'writes' | 'stopWatching'>(this, {
-      deps: false,
-      now: false,
-      keptByUri: false,
-      writes: false,
-      stopWatching: false,
-    });
+    makeAutoObservable<DraftStore, 'deps' | 'now' | 'keptByUri' | 'writes' | 'stopWatching' | 'baseline' | 'recheck'>(
+      this,
+      {
+        deps: false,
+        now: false,
+        keptByUri: false,
+        writes: false,
+        stopWatching: false,
+        baseline: false,
+        recheck: false,
+      },
+    );
   }
 
   /** The signed-in seller's draft of this product, if one is kept and not too old. */
@@ -146,13 +154,13 @@ export class DraftStore {
    */
   watch(productKey: string, read: () => DraftContent, updatedAt: string | null, startChanged = false): () => void {
     this.unwatch();
-    const baseline = JSON.stringify(read());
+    const baseline = plainJson(read()) as DraftContent;
+    this.baseline = baseline;
     this.changed = startChanged;
-    const react = reaction(
+    const differs = (text: string) => startChanged || text !== JSON.stringify(this.baseline);
+    const follow = reaction(
       () => JSON.stringify(read()),
-      (text) => {
-        runInAction(() => (this.changed = startChanged || text !== baseline));
-      },
+      (text) => runInAction(() => (this.changed = differs(text))),
     );
     const save = reaction(
       () => JSON.stringify(read()),
@@ -161,18 +169,28 @@ export class DraftStore {
       },
       { delay: DRAFT_SAVE_DELAY_MS },
     );
+    this.recheck = () => (this.changed = differs(JSON.stringify(read())));
     if (startChanged) this.write(productKey, read(), updatedAt);
     this.stopWatching = () => {
-      react();
+      follow();
       save();
     };
     return () => this.unwatch();
+  }
+
+  /** A field of the product was saved on its own (the shelf state): it no longer counts as a change. */
+  savedField(field: string, value: unknown) {
+    if (!this.baseline) return;
+    this.baseline.product[field] = plainJson(value);
+    this.recheck?.();
   }
 
   /** Stops keeping the form without ending its draft (the app may yet be closed with it). */
   unwatch() {
     this.stopWatching?.();
     this.stopWatching = null;
+    this.baseline = null;
+    this.recheck = null;
     this.changed = false;
   }
 
