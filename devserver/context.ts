@@ -7,6 +7,7 @@ import { Pictures } from './pictures';
 import { PushRelay } from './pushRelay';
 import { RequestLog } from './requestLog';
 import { demoSeller, otherSeller } from './seed';
+import { UploadFaults } from './uploadFaults';
 
 export type UpdateOffer = {
   has_new_version: boolean;
@@ -28,6 +29,7 @@ export function createState(now: () => number = Date.now) {
     pictures: new Pictures(now),
     relay: new PushRelay(now),
     log: new RequestLog(),
+    uploadFaults: new UploadFaults(),
     update: {
       has_new_version: false,
       version: '',

@@ -30,6 +30,9 @@ export { MissingUploadGrant, PicturesNotUploaded } from '../api/uploadPictures';
 /** A picture of the product: a provisional "new_img" id while it is only on the phone, the server's id after. */
 export type PictureEntry = { id: string; uri: string };
 
+/** Where a new picture's upload stands during a save: its part sent, and how it ended. */
+export type PictureUploadState = { state: 'uploading' | 'done' | 'failed'; fraction: number };
+
 /** The category picker, which opens on a loaded product's category. */
 export type CategoryPicker = { setChild(category: CategoryRecord): void };
 
@@ -90,6 +93,9 @@ export class ProductStore {
   images: PictureEntry[] = [];
   variants: VariantRecord[] = [];
   currencies: CurrencyRecord[];
+
+  /** The uploads of the pictures picked on the phone, by their local address, as the last save left them. */
+  pictureUploads: Record<string, PictureUploadState> = {};
 
   /** Saves under way; the pictures cannot change meanwhile, so that a save leaves none out. */
   pendingSaves = 0;
@@ -386,6 +392,7 @@ export class ProductStore {
     this.pendingSaves = 0;
     this.loadedId = null;
     this.keptVariants = [];
+    this.pictureUploads = {};
     this.product = this.initProduct();
     this.category = {};
     this.images = [];
@@ -414,8 +421,20 @@ export class ProductStore {
   private async uploadNew(images: readonly PictureEntry[]): Promise<Map<string, string>> {
     const local = images.filter((image) => image.id.includes('new_img'));
     const fresh = local.filter((image) => !this.running.has(image.id));
+    for (const image of fresh) this.setUploadState(image.uri, 'uploading', 0);
     const started = startPictureUploads(this.api.User, 'ProductPicture', fresh, {
-      uploaded: (picture) => this.renameImage(picture.localId, picture.id),
+      progress: (localId, fraction) => {
+        const image = fresh.find((i) => i.id === localId);
+        if (image) this.setUploadState(image.uri, 'uploading', fraction);
+      },
+      uploaded: (picture) => {
+        this.setUploadState(picture.uri, 'done', 1);
+        this.renameImage(picture.localId, picture.id);
+      },
+      failed: (localId) => {
+        const image = fresh.find((i) => i.id === localId);
+        if (image) this.setUploadState(image.uri, 'failed', this.pictureUploads[image.uri]?.fraction ?? 0);
+      },
     });
     for (const upload of started) {
       this.running.set(upload.localId, upload);
@@ -450,6 +469,12 @@ export class ProductStore {
       this.setCategory(record.category);
       this.picker.setChild(record.category);
     }
+  }
+
+  private setUploadState(uri: string, state: PictureUploadState['state'], fraction: number) {
+    // A save the seller left no longer speaks for the pictures on screen.
+    if (!this.images.some((image) => image.uri === uri)) return;
+    this.pictureUploads[uri] = { state, fraction };
   }
 
   private renameImage(provisionalId: string, serverId: string) {

@@ -263,7 +263,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
             </Text>
           </View>
 
-          <ProductPictures onScrollEnabled={setScrollEnabled} />
+          <ProductPictures onScrollEnabled={setScrollEnabled} onRetry={() => void submitRef.current()} />
 
           <View style={styles.group}>
             <AppInputRow

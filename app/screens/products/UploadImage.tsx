@@ -83,7 +83,7 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
     <View style={styles.page} testID="upload-image">
       <AppStatusbar {...statusBarLooks.standard} />
       <ScrollView scrollEnabled={scrollEnabled}>
-        <ProductPictures onScrollEnabled={setScrollEnabled} />
+        <ProductPictures onScrollEnabled={setScrollEnabled} onRetry={() => void saveRef.current()} />
       </ScrollView>
     </View>
   );
