@@ -1,6 +1,8 @@
 import type { AppEnvironment } from '../../AppContext';
 import type { Toasts } from '../../components/toast/AppToast';
 import { logger } from '../../logger';
+import { takeOpeningScreens } from '../../navigation/openingScreens';
+import type { OpeningRoute } from '../../navigation/openingScreens.types';
 import type { Area } from '../../navigation/routes';
 import { askRegistrationId } from '../../platform/push/registrationId';
 import { StorageKeys } from '../../storageKeys';
@@ -8,7 +10,7 @@ import { PRIVACY_AGREED } from './privacy';
 
 export type SignInCheckDeps = Pick<AppEnvironment, 'api' | 'stores' | 'services' | 'tokenRestored'> & {
   toast: Toasts;
-  switchArea: (area: Area) => void;
+  switchArea: (area: Area, screens?: OpeningRoute[]) => void;
 };
 
 /** Whether the seller has agreed to the privacy terms; unreadable storage reads as not yet. */
@@ -53,7 +55,8 @@ export async function runSignInCheck(deps: SignInCheckDeps, consented?: boolean)
   }
   if (userStore.currentUser) {
     services.push.resume();
-    switchArea('MainStack');
+    // The browser build comes back to the screen it was reloaded on.
+    switchArea('MainStack', takeOpeningScreens() ?? undefined);
   } else {
     switchArea('AuthStack');
   }
