@@ -1,4 +1,4 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
 
 import type { DraftPictures } from './types';
 
@@ -47,7 +47,9 @@ export function createBrowserDraftPictures(open: () => Promise<IDBPDatabase> = o
   };
 }
 
-function openDatabase(): Promise<IDBPDatabase> {
+// Loaded with the first draft that has pictures, not with the app.
+async function openDatabase(): Promise<IDBPDatabase> {
+  const { openDB } = await import('idb');
   return openDB(DATABASE, 1, {
     upgrade(database) {
       database.createObjectStore(PICTURES);
