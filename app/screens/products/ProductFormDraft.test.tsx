@@ -130,3 +130,29 @@ test('an edit draft whose product changed on the server since is offered with th
   await eventually(() => expect(dialogs.map((d) => d.title)).toContain(DRAFT_OFFER));
   expect(dialogs[0].message).toBe(DRAFT_STALE_NOTE);
 });
+
+test('the pictures screen keeps its pictures apart from the form: a new start offers them on that screen only', async () => {
+  const device = phone();
+  const first = await device.start();
+  await first.open('UploadImage', { productId: '2001' });
+  const { productStore } = first.env.stores;
+  await eventually(() => expect(productStore.images).toHaveLength(3));
+  const photo = first.album.add();
+  first.services.imagePicker.willPick(photo);
+  await fireEvent.press(screen.getByTestId('picture-grid-add'));
+  await eventually(() => expect(productStore.images).toHaveLength(4));
+  await eventually(() =>
+    expect(device.services.keyValue.texts.get(StorageKeys.productDrafts) ?? '').toContain('pictures/2001'),
+  );
+  await screen.unmount();
+
+  const second = await device.start();
+  await openProductForm(second, '2001');
+  await act(async () => navigationRef.goBack());
+  expect(dialogs).toEqual([]);
+  await second.open('UploadImage', { productId: '2001' });
+  await eventually(() => expect(dialogs.map((d) => d.title)).toContain(DRAFT_OFFER));
+  await press(DRAFT_OFFER, '继续编辑');
+  await eventually(() => expect(second.env.stores.productStore.images).toHaveLength(4));
+  expect(second.env.stores.productStore.images[3].uri.split('#')[1]).toBe(photo);
+});

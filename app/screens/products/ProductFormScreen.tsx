@@ -37,7 +37,7 @@ import {
   SUCCESS_TOAST_MS,
 } from './timing';
 import { useCloseOnce } from './useCloseOnce';
-import { useProductDraft } from './useProductDraft';
+import { formDraftKey, useProductDraft } from './useProductDraft';
 import { useScreenTimers } from './useScreenTimers';
 import { VariantBlock } from './VariantBlock';
 
@@ -70,7 +70,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const { product, variants } = productStore;
   const productId = textParam(route.params, 'productId');
-  const draft = useProductDraft(navigation, productId);
+  const draft = useProductDraft(navigation, formDraftKey(productId));
 
   const submit = async () => {
     // Before the product (or the currencies) has loaded, a save would overwrite it with an empty form.

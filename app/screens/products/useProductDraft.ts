@@ -6,6 +6,11 @@ import { AppAlert } from '../../components/alert/AppAlert';
 import { logger } from '../../logger';
 import { NEW_PRODUCT_DRAFT } from '../../stores/draftStore';
 
+/** The draft of the product form: one for a new product, one per product edited. */
+export const formDraftKey = (productId: string | undefined) => productId ?? NEW_PRODUCT_DRAFT;
+/** The draft of a product's pictures screen, apart from its form's. */
+export const picturesDraftKey = (productId: string) => `pictures/${productId}`;
+
 export const DRAFT_OFFER = '有未发布的商品，是否继续编辑？';
 export const DRAFT_STALE_NOTE = '该商品在你上次编辑之后已有更新';
 export const DISCARD_QUESTION = '放弃编辑？';
@@ -17,12 +22,11 @@ type Navigation = {
 };
 
 /**
- * The draft of the product form: once the form has loaded it offers the draft the seller left
+ * The draft of a product screen (the form, the pictures screen): once it has loaded it offers the draft the seller left
  * (`offer`), then keeps what they enter; leaving with changes asks first, and a save ends it.
  */
-export function useProductDraft(navigation: Navigation, productId: string | undefined) {
+export function useProductDraft(navigation: Navigation, key: string) {
   const { productStore, draftStore } = useStores();
-  const key = productId ?? NEW_PRODUCT_DRAFT;
   const saved = useRef(false);
   const left = useRef(false);
 
