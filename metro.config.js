@@ -16,6 +16,10 @@ const config = {
     .map((name) => `${name}=${process.env[name]}`)
     .join('\n'),
   resolver: {
+    // Named by the IM library for a push set-up the app does not use (see the stub).
+    extraNodeModules: {
+      '@react-native-community/push-notification-ios': `${__dirname}/app/platform/im/iosPushStub.ts`,
+    },
     blockList: [
       /\/dist\/.*/,
       /\/build\/phone\/.*/,

@@ -4,7 +4,7 @@
  */
 export const Palette = Object.freeze({
   /** Header background, active tab, highlighted prices and warnings, check boxes, spinners. */
-  brandWarning: '#F5630A',
+  brandWarning: '#C54700',
   /** Status-bar background of most screens. */
   brandWarningDark: '#E05900',
   brandPrimary: '#108ee9',
@@ -26,13 +26,17 @@ export const Palette = Object.freeze({
   /** Titles of the browser's alert dialogs. */
   textStrong: '#000000',
   /** Buttons of the browser's alert dialogs, as a phone draws them. */
-  textAction: '#0a7aff',
+  textAction: '#0062cc',
   /** The arrow at the end of a row that opens more. */
   iconDisclosure: '#c7c7cc',
   borderBase: '#dddddd',
   fillBase: '#ffffff',
   fillBody: '#f5f5f9',
   fillTap: '#dddddd',
+  /** Review states of the identity checks: passed, refused, and waiting or not yet submitted. */
+  reviewApproved: 'green',
+  reviewRejected: 'red',
+  reviewPending: '#999999',
   /** A muted badge. */
   fillBadgeMuted: '#666',
   /** Behind pictures shown full screen. */

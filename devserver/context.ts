@@ -3,6 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { Accounts } from './accounts';
 import { Catalog } from './catalog';
 import { RegistrationCodes } from './codes';
+import { Customers } from './customers';
+import { imAccountLookup } from './imAccounts';
+import { ImRelay } from './imRelay';
 import { Pictures } from './pictures';
 import { PushRelay } from './pushRelay';
 import { RequestLog } from './requestLog';
@@ -22,8 +25,14 @@ export type UpdateOffer = {
  * part keeps a bounded amount, so a server left running (or flooded) does not grow without end.
  */
 export function createState(now: () => number = Date.now) {
+  const accounts = new Accounts();
+  const customers = new Customers();
   return {
-    accounts: new Accounts(),
+    accounts,
+    customers,
+    im: new ImRelay(imAccountLookup(accounts, customers), now),
+    /** Whether the demo conversations are in the relay yet (they need the address we are reached at). */
+    imSeeded: false,
     catalog: new Catalog(demoSeller.uid, otherSeller.uid),
     codes: new RegistrationCodes(),
     pictures: new Pictures(now),

@@ -2,6 +2,8 @@ import os from 'node:os';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { IM_SOCKET_PATH } from '../contracts/imRelayProtocol';
+
 /**
  * The host names under which this machine can be reached: loopback, its own name and the
  * addresses of its network interfaces (for a phone on the same network). A request naming any
@@ -63,12 +65,13 @@ export function installGuards(app: FastifyInstance, hostNames: Set<string> = mac
     if (!isMachineHost(request.headers.host, hostNames)) {
       return reply.code(421).type('text/plain; charset=utf-8').send('unknown host');
     }
-    const path = request.url.split('?')[0];
+    // The route that matched, not the address as sent: the router decodes "/%64ev/…" to "/dev/…".
+    const path = request.routeOptions.url ?? request.url.split('?')[0];
     if (/^\/dev(\/|$)/.test(path) && !READS.has(request.method)) {
       const refusal = developerChangeRefusal(request);
       if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
     }
-    if (path === '/push/socket' && !sameOrigin(request)) {
+    if ((path === '/push/socket' || path === IM_SOCKET_PATH) && !sameOrigin(request)) {
       return reply.code(403).send({ error: '只接受本服务器页面发出的请求' });
     }
     return undefined;

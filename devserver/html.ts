@@ -12,12 +12,12 @@ export function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title>
 <style>
 body{font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#333;background:#f5f5f5}
-h1{font-size:20px;color:#e8541e;margin:0 0 12px}
+h1{font-size:20px;color:#c54700;margin:0 0 12px}
 section,form{background:#fff;border-radius:6px;padding:12px;margin-bottom:12px}
-a{color:#e8541e}
+a{color:#c54700}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px;text-align:left;font-size:14px}
 label{display:block;margin:6px 0}input,select{width:100%;box-sizing:border-box;padding:6px}
-.hint{color:#999;font-size:13px}
+.hint{color:#6b6b6b;font-size:13px}
 </style>
 </head>
 <body>

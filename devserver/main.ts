@@ -5,7 +5,8 @@ import { createDevServer } from './server';
 async function main() {
   const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
-  const { app, state } = await createDevServer();
+  // VELMORA_DIST_DIR: a browser build other than dist/ (the browser tests build their own).
+  const { app, state } = await createDevServer({ distDir: process.env.VELMORA_DIST_DIR || undefined });
   // A second origin, for trying what a page that is not the site's may do in the web view.
   const other = createOtherOriginSite();
   await other.app.listen({ port: Number(process.env.OTHER_PORT || 0), host });
@@ -21,6 +22,10 @@ async function main() {
       `or account number ${demoSeller.uid}, password ${demoSeller.password}`,
   );
   console.log(`  developer pages:      ${origin}/dev/  (codes: /dev/codes, push: /dev/push, requests: /dev/requests)`);
+  console.log(
+    `  send a push:          curl -X POST ${origin}/dev/push -H 'content-type: application/json' ` +
+      `-d '{"tag":"seller","title":"新订单","content":"您有一个新订单","extras":{"type":"Order","url":"${origin}/s/orders"}}'`,
+  );
 
   let closing = false;
   const stop = () => {

@@ -154,6 +154,24 @@ describe('session', () => {
     expect(refused.body).toMatchObject({ code: 'FAILED', error: expect.stringMatching(/[\u4e00-\u9fff]/) });
     expect((await call('GET', '/api/v5/users/current.json', undefined, auth)).body.data.user.uid).toBe(demoSeller.uid);
   });
+
+  test.each([
+    ['a name of more than 20 characters', 'username', '店'.repeat(21), '用户名长度为 2-20 个字符'],
+    ['a WeChat id of more than 20 characters', 'wechat', 'w'.repeat(21), '不能超过20个字符'],
+    ['an empty value', 'qq', '', '不能为空'],
+    ['spaces only', 'username', '   ', '不能为空'],
+    ["another seller's name", 'username', '伦敦好物', '该用户名已被使用'],
+  ])('a profile change with %s is refused in Chinese', async (_case, field, value, error) => {
+    const { auth } = await signIn();
+    const refused = await call('POST', '/api/v5/users/update_profile.json', { field, value }, auth);
+    expect(refused.body).toMatchObject({ code: 'FAILED', error });
+  });
+
+  test('a value with spaces around it is kept as sent', async () => {
+    const { auth } = await signIn();
+    const edited = await call('POST', '/api/v5/users/update_profile.json', { field: 'wechat', value: ' wx 1 ' }, auth);
+    expect(edited.body.data.user.wechat).toBe(' wx 1 ');
+  });
 });
 
 describe('registration', () => {
@@ -415,6 +433,25 @@ describe('developer state changes only from this server', () => {
       body,
     });
     expect(res.status).toBe(status);
+    expect(await forceUpdate()).toBe(before);
+  });
+
+  test.each([
+    '/%64ev/sellers/100001',
+    '/%64%65%76/sellers/100001',
+    '/%44ev/sellers/100001',
+    '/dev/%73ellers/100001',
+    '/dev/sellers/%31%30%30%30%30%31',
+    '//dev/sellers/100001',
+    '/dev/sellers/100001/',
+  ])('cross-site JSON to %s, however it is written, changes nothing', async (address) => {
+    const before = await forceUpdate();
+    const res = await fetch(`${base}${address}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' },
+      body: JSON.stringify(patch),
+    });
+    expect(res.status).not.toBe(200);
     expect(await forceUpdate()).toBe(before);
   });
 

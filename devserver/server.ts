@@ -12,6 +12,8 @@ import { browserAppRoutes } from './routes/browserApp';
 import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
 import { devHomeRoutes } from './routes/devHome';
+import { devNoticeRoutes } from './routes/devNotices';
+import { imRoutes } from './routes/im';
 import { marketRoutes } from './routes/market';
 import { pictureRoutes, UPLOAD_LIMITS } from './routes/pictures';
 import { productRoutes } from './routes/products';
@@ -82,12 +84,16 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   currencyRoutes(app, ctx);
   siteRoutes(app, ctx);
   pushRoutes(app, ctx);
+  imRoutes(app, ctx);
+  devNoticeRoutes(app, ctx);
   devRoutes(app, ctx);
   devHomeRoutes(app, ctx);
   browserAppRoutes(app, ctx);
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'not found' }));
   app.addHook('onClose', async () => state.relay.closeAll());
+  app.addHook('onClose', async () => state.im.closeAll());
   state.relay.startHeartbeat();
+  state.im.startHeartbeat();
   return { app, state: ctx };
 }

@@ -80,6 +80,18 @@ const ORDERS: Order[] = [
   },
 ];
 
+/** The order card a chat opened from the order page sends. */
+function orderCard(order: Order, origin: string) {
+  return {
+    type: 'Order',
+    title: order.product,
+    img: `${origin}/media/seed/avatar.png`,
+    desc: order.address,
+    url: `${origin}/s/orders/${order.id}`,
+    extras: { order_no: order.id, buyer_uid: order.buyer.uid, buyer_url: `${origin}/s/orders/${order.id}?as=buyer` },
+  };
+}
+
 const ORDER_PAGES: Array<[string, string]> = [
   ['/s/orders/payment_pending', '待付款'],
   ['/s/orders/shipment_pending', '待发货'],
@@ -194,7 +206,7 @@ export const SITE_PAGES: SitePage[] = [
         line(order.product),
         line(order.address),
         line(order.shipment ? `物流：${order.shipment}` : '尚未发货'),
-        bridgeButton('联系买家', 'chatTo', order.buyer),
+        bridgeButton('联系买家', 'chatTo', { ...order.buyer, im_created: true, extras: orderCard(order, v.origin) }),
         bridgeButton('复制订单', 'copyOrder', copyOrder(order)),
         bridgeButton('复制物流', 'copyShipment', copyShipment(order)),
         `<p>${link('/s/orders', '全部订单')}</p>`,
@@ -232,7 +244,13 @@ export const SITE_PAGES: SitePage[] = [
     // Opening the notices reads them all; the app then refreshes its badge.
     onLoad: (v) => (v.seller ? [['readNotification']] : []),
   },
-  { path: '/m/users/terms', title: '用户注册协议', body: () => section(line('欢迎使用萤集卖家。')) },
+  // Opened as "用户注册协议" at registration and as "用户协议" from settings: the opener names it.
+  {
+    path: '/m/users/terms',
+    title: '用户注册协议',
+    titleOnLoad: false,
+    body: () => section(line('欢迎使用萤集卖家。')),
+  },
   { path: '/m/users/privacy', title: '隐私政策', body: () => section(line('我们如何收集、使用和保护您的信息。')) },
   {
     path: '/m/shop/setup',
@@ -246,6 +264,12 @@ export const SITE_PAGES: SitePage[] = [
         }),
         v.user ? bridgeButton('同步店铺资料', 'setCurrentUser', { user: v.user }) : '',
         bridgeButton('发布新商品', 'push', { screen_name: 'ProductForm', args: {} }),
+        v.user
+          ? bridgeButton('编辑店铺简介', 'push', {
+              screen_name: 'EditProfile',
+              args: { field: 'bio', name: '简介', value: v.user.bio ?? '', title: '店铺简介' },
+            })
+          : '',
         line('', 'from-app'),
       ),
   },

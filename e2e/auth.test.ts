@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoSeller } from '../test/harness/devServer';
+import { assertAccessible } from './support/accessibility';
 import {
   dialogButton,
   eventually,
@@ -96,6 +97,8 @@ describe('registration and sign-in', () => {
     const page = await startScreen();
     await startButton(page, '登录').click();
     await page.getByText('登录萤集').first().waitFor();
+    assert.equal(await page.title(), '登录萤集');
+    await assertAccessible(page, 'the sign-in screen');
 
     await page.getByTestId('country-row').click();
     await page.getByTestId('country-CAN').click();

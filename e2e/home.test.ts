@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoSeller } from '../test/harness/devServer';
+import { assertAccessible } from './support/accessibility';
 import { eventually, homeHeader, privacyDialog, waitForJournal, waitUntilStill } from './support/app';
 import { screenshot, storedValue } from './support/browser';
 import { signedInHome as signedInHomeOf } from './support/products';
@@ -26,10 +27,10 @@ describe('home screen', () => {
   const atAddress = (page: Page, expected: string) =>
     eventually(async () => (path(page) === expected ? true : undefined), `the address ${expected}`);
 
-  /** Leaves the home tab for another and comes back. */
+  /** Leaves the home tab for another and comes back (not through 我的, which loads the user record itself). */
   async function returnHome(page: Page) {
-    await tab(page, '我的').click();
-    await atAddress(page, '/app/mine');
+    await tab(page, '市集').click();
+    await atAddress(page, '/app/market');
     await tab(page, '首页').click();
     await atAddress(page, '/app/home');
     await homeHeader(page).waitFor();
@@ -61,6 +62,8 @@ describe('home screen', () => {
     // Two of the shop's resold products were changed by their owner.
     await page.getByText('转发商品有修改，商品已下架，点此进入更新').waitFor();
     await screenshot(page, 'home-1-dashboard');
+    assert.equal(await page.title(), '首页');
+    await assertAccessible(page, 'the home screen');
 
     // A developer adds an order on the server's page; the push that follows refreshes the figures.
     await waitForJournal(page, 'push', 'connected');
@@ -191,7 +194,7 @@ describe('home screen', () => {
     await page.getByRole('button', { name: '商品管理', exact: true }).click();
     await atAddress(page, '/app/products');
     await page.getByRole('tab', { name: '自营商品' }).waitFor();
-    await page.locator('a[aria-label$="back"]:visible').last().click();
+    await page.locator('a[aria-label="返回"]:visible').last().click();
     await atAddress(page, '/app/home');
     // Screens still to come stand in with their titles.
     const screens: Array<[string, string, string]> = [
@@ -204,7 +207,7 @@ describe('home screen', () => {
       await eventually(async () => ((await textOf(headerTitle(page))) === title ? true : undefined), title);
       if (caption === '客户管理') await screenshot(page, 'home-5-client-list');
       // The stack header's own back link.
-      await page.locator('a[aria-label$="back"]:visible').last().click();
+      await page.locator('a[aria-label="返回"]:visible').last().click();
       await atAddress(page, '/app/home');
     }
   });

@@ -27,7 +27,7 @@ describe('market', () => {
     await page.getByRole('button', { name: '日本', exact: true }).waitFor();
   }
 
-  const back = (page: Page) => page.locator('a[aria-label$="back"]:visible').last().click();
+  const back = (page: Page) => page.locator('a[aria-label="返回"]:visible').last().click();
   const asked = async (page: Page) => ({
     keyword: await topPage(page).locator('#market-keyword').innerText(),
     country: await topPage(page).locator('#market-country').innerText(),

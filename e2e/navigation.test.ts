@@ -27,8 +27,8 @@ describe('browser back, forward and addresses', () => {
   /** Waits until the address bar shows `expected`. */
   const atAddress = (page: Page, expected: string) =>
     eventually(async () => (path(page) === expected ? true : undefined), `the address ${expected}`);
-  /** The header's back link (labelled "Go back", or with the previous screen's title, ", back"). */
-  const headerBack = (page: Page) => page.locator('a[aria-label$="back"]:visible');
+  /** The header's back link, read out as "返回". */
+  const headerBack = (page: Page) => page.locator('a[aria-label="返回"]:visible');
 
   test('back and forward move through the start screen, sign-in and the country screen', async () => {
     const page = await openApp(await rig.freshContext(), rig.server.url);

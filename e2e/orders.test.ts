@@ -51,7 +51,7 @@ describe('orders', () => {
     await screenshot(page, 'orders-2-resold');
 
     // The header's back link: the browser's own back would step back inside the page's frame first.
-    await page.locator('a[aria-label$="back"]:visible').last().click();
+    await page.locator('a[aria-label="返回"]:visible').last().click();
     await homeCell(page, '订单管理').waitFor();
     await openOrders(page);
     await topPage(page).getByRole('heading', { name: '转发订单' }).waitFor();

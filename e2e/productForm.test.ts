@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, homeHeader, textToast, waitForToast } from './support/app';
+import { assertAccessible } from './support/accessibility';
+import { eventually, homeHeader, scrollUntilDrawn, textToast, waitForToast } from './support/app';
 import { screenshot } from './support/browser';
 import { solidFile } from './support/pictures';
 import {
@@ -141,6 +142,8 @@ describe('product form', () => {
     const { page } = app;
     await openNewProductForm(page);
     await titled(page, '添加商品');
+    assert.equal(await page.title(), '添加商品');
+    await assertAccessible(page, 'the product form', { smallTargets: ['高级选项 40×20'] });
 
     await addPictures(page, [solidFile('red.png', RED), solidFile('green.png', GREEN), solidFile('blue.png', BLUE)]);
     await dragPicture(page, 2, 0);
@@ -153,13 +156,7 @@ describe('product form', () => {
     await page.getByRole('button', { name: '化妆护肤品', exact: true }).click();
     const essence = page.getByRole('button', { name: '精华液', exact: true });
     // Far down the list: scroll as a seller would until it is drawn.
-    const children = await page.getByTestId('category-children').boundingBox();
-    assert.ok(children);
-    await page.mouse.move(children.x + children.width / 2, children.y + children.height / 2);
-    await eventually(
-      async () => ((await essence.count()) > 0 ? true : void (await page.mouse.wheel(0, 400))),
-      '精华液',
-    );
+    await scrollUntilDrawn(page.getByTestId('category-children'), essence, '精华液');
     await screenshot(page, 'product-form-1-category');
     await essence.click();
     await page.getByTestId('row-category').getByText('精华液').waitFor();
@@ -237,7 +234,7 @@ describe('product form', () => {
     );
 
     // The form is gone from the way back: 返回 leads home.
-    await page.getByRole('link', { name: 'Go back' }).last().click();
+    await page.getByRole('link', { name: '返回', exact: true }).last().click();
     await homeHeader(page).waitFor();
     assert.equal(await page.getByTestId('product-form').count(), 0);
   });

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './support/accessibility';
 import { eventually, journalEntries, waitForTabBar, waitForToast } from './support/app';
 import { screenshot } from './support/browser';
 import {
@@ -14,6 +15,7 @@ import {
   productRow,
   productRows,
   rowNames,
+  scrollToRow,
   signedInHome,
   tabCount,
 } from './support/products';
@@ -41,6 +43,8 @@ describe('product list', () => {
     await waitForCount(page, '全部', 26);
     const [onSale, offShelf] = [await tabCount(page, '出售中'), await tabCount(page, '已下架')];
     await screenshot(page, 'products-1-list');
+    assert.equal(await page.title(), '商品管理');
+    await assertAccessible(page, 'the product list');
 
     const product = productRow(page, '史云逊鱼油 400粒');
     await footerButton(product, '下架').click();
@@ -134,10 +138,43 @@ describe('product list', () => {
     assert.equal(await page.getByRole('button', { name: '搜索商品', exact: true }).count(), 0);
     await screenshot(page, 'products-6-resold');
 
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: '返回', exact: true }).click();
     await waitForTabBar(page);
     await openProductList(page);
     await frame.getByText('全部转发商品').waitFor();
     assert.equal(await page.getByRole('tab', { name: '转发商品', selected: true }).count(), 1);
+  });
+
+  test('请更新 on a resold product opens its update page, whose three buttons refresh the list and return to it', async () => {
+    const page = await openList();
+    const name = '英式骨瓷茶杯套装';
+    await (await scrollToRow(page, name)).getByText('请更新').waitFor();
+    await screenshot(page, 'products-7-please-update');
+
+    const frames = page.getByTestId('page-frame');
+    for (const button of ['保存并刷新上一页', '返回上一页', '关闭并返回']) {
+      await (await scrollToRow(page, name)).getByRole('button', { name, exact: true }).click();
+      await frames.first().waitFor();
+      const edit = frames.last().contentFrame();
+      await edit.getByText('已登录: 萤集小店').waitFor();
+      if (button === '保存并刷新上一页') {
+        await rig.server.clearRequests();
+        await edit.getByRole('button', { name: button }).click();
+        // The list below loads its first page again, as after an update of the product.
+        await eventually(
+          async () =>
+            (await rig.server.requests()).some((r) => r.url.startsWith('/api/v5/seller/products.json?'))
+              ? true
+              : undefined,
+          'the list to reload',
+        );
+        await edit.getByRole('button', { name: '返回上一页' }).click();
+      } else {
+        await edit.getByRole('button', { name: button }).click();
+      }
+      await frames.first().waitFor({ state: 'detached' });
+      await productRows(page).first().waitFor();
+    }
+    assert.equal(await page.getByTestId('webview-screen').count(), 0);
   });
 });

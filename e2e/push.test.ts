@@ -66,16 +66,23 @@ describe('push notifications', () => {
     );
     assert.deepEqual(device.tags, ['seller', 'web_seller']);
 
-    const badgeBefore = await messageBadge(page);
+    const unreadNotices = () =>
+      fetch(`${rig.server.url}/api/v5/users/indicators.json`, { headers: { authorization: `Token ${token}` } })
+        .then((r) => r.json() as Promise<{ data: { notice: { total_unread: number } } }>)
+        .then((answer) => answer.data.notice.total_unread);
+    // The badge also counts the unread chat messages, once the IM connection has loaded them.
+    const noticesBefore = await unreadNotices();
+    const badgeBefore = await eventually(async () => {
+      const shown = await messageBadge(page);
+      return shown > noticesBefore ? shown : undefined;
+    }, 'the unread chat messages on the badge');
     const banner = await sendOrderPush(page, registrationId, '您有一笔新订单', '订单 A1001 已付款，请及时发货');
     await banner.waitFor();
     assert.match(await banner.innerText(), /您有一笔新订单[\s\S]*订单 A1001 已付款/);
 
-    const unread = await fetch(`${rig.server.url}/api/v5/users/indicators.json`, {
-      headers: { authorization: `Token ${token}` },
-    }).then((r) => r.json() as Promise<{ data: { notice: { total_unread: number } } }>);
-    const expected = unread.data.notice.total_unread;
-    assert.ok(expected > badgeBefore, 'the push filed an unread notice');
+    const notices = await unreadNotices();
+    assert.ok(notices > noticesBefore, 'the push filed an unread notice');
+    const expected = badgeBefore + (notices - noticesBefore);
     await eventually(async () => ((await messageBadge(page)) === expected ? true : undefined), `badge ${expected}`);
     await waitUntilOpaque(page.getByTestId('tab-ChatList').getByText(String(expected), { exact: true }));
     await screenshot(page, 'push-9-banner-and-badge');

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { assertAccessible } from './support/accessibility';
 import {
   dialogButton,
   eventually,
@@ -53,6 +54,13 @@ describe('web view', () => {
     await orders.getByText('已登录: 萤集小店').waitFor();
     await eventually(async () => ((await headerTitle(page).innerText()) === '全部订单' ? true : undefined), 'title');
     assert.equal(await closeButton(page).count(), 0);
+    assert.equal(await page.title(), '全部订单');
+    await assertAccessible(page, 'a web view page');
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByTestId('nav-dropdown').waitFor();
+    await assertAccessible(page, 'the header menu');
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByTestId('nav-dropdown').waitFor({ state: 'detached' });
 
     await orders.getByRole('link', { name: '订单 A1001' }).click();
     await closeButton(page).waitFor();
@@ -239,5 +247,62 @@ describe('web view', () => {
     const load = (await rig.server.requests()).find((r) => r.url === '/m/users/privacy');
     assert.equal(load?.headers['x-velmora-auth'], 'Token null');
     await screenshot(page, 'webview-9-signed-out');
+
+    // Before sign-in there are no orders and no home screen: the menu offers only what works.
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    const menu = page.getByTestId('nav-dropdown');
+    await waitUntilStill(menu);
+    const entries = await menu
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+    assert.deepEqual(entries, ['刷新']);
+    await screenshot(page, 'webview-9-signed-out-menu');
+  });
+
+  test('a page that names a record by something that is no id opens nothing and asks the server nothing', async () => {
+    const { page, registrationId } = await signedInApp();
+    for (const id of ['2001/../2002', '../../users/current']) {
+      await openByPush(page, registrationId, `${rig.server.url}/m/products/${encodeURIComponent(id)}`);
+      const product = topPage(page);
+      await product.getByText(`商品编号：${id}`).waitFor();
+      await rig.server.clearRequests();
+      await product.getByRole('button', { name: '编辑商品' }).click();
+      // Messages are handled in turn: once a title sent after them shows, the app has had both.
+      await product.locator('body').evaluate((body) => {
+        const marker = document.createElement('button');
+        marker.dataset.action = 'setTitle';
+        marker.dataset.payload = JSON.stringify({ title: '已处理' });
+        body.append(marker);
+        marker.click();
+      });
+      await eventually(async () => ((await headerTitle(page).innerText()) === '已处理' ? true : undefined), 'marker');
+      assert.equal(await page.getByTestId('product-form').count(), 0);
+      assert.equal(await page.getByTestId('upload-image').count(), 0);
+      const asked = (await rig.server.requests()).filter((r) => r.url.startsWith('/api/v5/'));
+      assert.deepEqual(
+        asked.filter((r) => /seller\/products\/|users\/current/.test(r.url)).map((r) => r.url),
+        [],
+      );
+    }
+    await screenshot(page, 'webview-10-not-an-id');
+  });
+
+  test('去分享 loads the product page every time, also when the view was there before', async () => {
+    const { page, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/s/products/market`);
+    const market = topPage(page);
+    for (const round of [1, 2]) {
+      await market.getByRole('button', { name: '一键转发' }).first().click();
+      await dialogButton(page, '去分享').click();
+      await page.getByTestId('share-modal').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('share-modal').waitFor({ state: 'detached' });
+      await market.getByText('伦敦直邮，100% 羊绒').waitFor();
+      if (round === 1) await screenshot(page, 'webview-11-shared-product');
+      // The page goes back to the market itself, where the seller resells the same product again.
+      await market.locator('body').evaluate(() => history.back());
+      await market.getByRole('button', { name: '一键转发' }).first().waitFor();
+    }
+    assert.equal(await page.getByTestId('webview-screen').count(), 1);
   });
 });

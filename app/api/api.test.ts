@@ -266,6 +266,35 @@ describe('picture uploads', () => {
   });
 });
 
+describe('ids in request paths', () => {
+  const calls: Array<[string, (a: Api, id: never) => Promise<unknown>]> = [
+    ['Product.get', (a, id) => a.Product.get(id)],
+    ['Product.update', (a, id) => a.Product.update({ id } as never)],
+    ['Product.delete', (a, id) => a.Product.delete(id)],
+    ['Product.available', (a, id) => a.Product.available(id)],
+    ['Product.unavailable', (a, id) => a.Product.unavailable(id)],
+    ['Product.top', (a, id) => a.Product.top(id)],
+    ['Product.updatePictures', (a, id) => a.Product.updatePictures(id, '1,2')],
+    ['Client.get', (a, id) => a.Client.get(id)],
+  ];
+
+  test.each(calls)('%s with an id that is none sends nothing and fails as an id failure', async (_name, call) => {
+    for (const id of ['2001/../2002', '../../users/current', '%2e%2e', '..', '', 1.5, -1, null]) {
+      await expect(call(api, id as never)).rejects.toMatchObject({ kind: 'id' });
+    }
+    expect(await server.requests()).toEqual([]);
+  });
+
+  test.each([
+    [2001, '/api/v5/seller/products/2001.json'],
+    ['2001', '/api/v5/seller/products/2001.json'],
+    ['new_product-7', '/api/v5/seller/products/new_product-7.json'],
+  ])('a real id %j reaches its own path', async (id, path) => {
+    await settle(api.Product.get(id));
+    expect((await lastRequest()).url).toBe(path);
+  });
+});
+
 describe('outcomes', () => {
   test('a refusal resolves with its envelope', async () => {
     const res = await api.Auth.login(demoSeller.country_code, demoSeller.mobile, 'wrong-password');

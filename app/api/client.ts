@@ -8,9 +8,10 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * Why a call failed. Refusals are not failures: they resolve with their envelope. `answer`: the
- * server said it succeeded but sent an answer the app cannot use.
+ * server said it succeeded but sent an answer the app cannot use. `id`: the call named a record
+ * by something that is no id, and nothing was sent.
  */
-export type ApiErrorKind = 'status' | 'timeout' | 'network' | 'answer';
+export type ApiErrorKind = 'status' | 'timeout' | 'network' | 'answer' | 'id';
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;

@@ -1,8 +1,9 @@
+import { logger } from '../logger';
 import type { DeviceDetails } from '../platform/device/types';
-import { createHttpClient, REQUEST_TIMEOUT_MS } from './client';
+import { ApiError, createHttpClient, REQUEST_TIMEOUT_MS } from './client';
 import { readEnvelope } from './envelope';
 import { createRemoteUrl } from './remoteUrl';
-import { apiBase, categoryParam, encodeTerm, joinUrl, withQuery } from './request';
+import { apiBase, categoryParam, encodeTerm, idPath, joinUrl, withQuery } from './request';
 import type {
   ApiListResult,
   ApiResponse,
@@ -53,17 +54,26 @@ export function createApi(settings: ApiSettings) {
   const http = createHttpClient(device, settings.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const base = apiBase(siteUrl);
   const url = (path: string) => joinUrl(base, path);
+  /** A path that `idPath` could not build (an id that is none) sends nothing and fails the call. */
+  const checked = <R>(path: string | undefined, send: (path: string) => Promise<R>): Promise<R> => {
+    if (path !== undefined) return send(path);
+    logger.warn('api.invalidId');
+    return Promise.reject(new ApiError('id', 'not an id', undefined));
+  };
 
   // Every envelope answer is checked here, once, before any caller reads it.
   const envelope = async <T>(sent: Promise<ApiResponse<unknown>>): ApiResult<T> => {
     const res = await sent;
     return { ...res, data: readEnvelope<T>(res.data) };
   };
-  const get = <T>(path: string) => envelope<T>(http.send({ method: 'GET', url: url(path) }));
-  const post = <T>(path: string, body?: object) =>
-    envelope<T>(http.send({ method: 'POST', url: url(path), data: body }));
-  const put = <T>(path: string, body: object) => envelope<T>(http.send({ method: 'PUT', url: url(path), data: body }));
-  const del = <T>(path: string) => envelope<T>(http.send({ method: 'DELETE', url: url(path) }));
+  const get = <T>(path: string | undefined) =>
+    checked(path, (p) => envelope<T>(http.send({ method: 'GET', url: url(p) })));
+  const post = <T>(path: string | undefined, body?: object) =>
+    checked(path, (p) => envelope<T>(http.send({ method: 'POST', url: url(p), data: body })));
+  const put = <T>(path: string | undefined, body: object) =>
+    checked(path, (p) => envelope<T>(http.send({ method: 'PUT', url: url(p), data: body })));
+  const del = <T>(path: string | undefined) =>
+    checked(path, (p) => envelope<T>(http.send({ method: 'DELETE', url: url(p) })));
   /** The few calls answered with a bare list instead of an envelope. */
   const getList = <T>(path: string): ApiListResult<T> => http.send<T[]>({ method: 'GET', url: url(path) });
 
@@ -136,7 +146,7 @@ export function createApi(settings: ApiSettings) {
 
   const Client = {
     all: (page: number = 1): ApiResult<JsonRecord[]> => get(withQuery('/seller/clients.json', [['page', page]])),
-    get: (id: Id): ApiResult<JsonRecord> => get(`/seller/clients/${id}.json`),
+    get: (id: Id): ApiResult<JsonRecord> => get(idPath`/seller/clients/${id}.json`),
     getTotal: (): ApiResult<{ total: number }> => get('/seller/clients/total_followers.json'),
     search: (term: string): ApiResult<JsonRecord[]> =>
       get(withQuery('/seller/clients/search.json', [['q', encodeTerm(term)]])),
@@ -150,15 +160,15 @@ export function createApi(settings: ApiSettings) {
   const Product = {
     create: (product: ProductRecord): ApiResult<ProductRecord> => post('/seller/products.json', { product }),
     update: (product: ProductRecord): ApiResult<ProductRecord> =>
-      put(`/seller/products/${product.id}.json`, { product }),
-    delete: (id: Id): ApiResult<JsonRecord | null> => del(`/seller/products/${id}.json`),
-    available: (id: Id): ApiResult<JsonRecord | null> => post(`/seller/products/${id}/available.json`),
-    unavailable: (id: Id): ApiResult<JsonRecord | null> => post(`/seller/products/${id}/unavailable.json`),
-    top: (id: Id): ApiResult<JsonRecord | null> => post(`/seller/products/${id}/top.json`),
-    get: (id: Id): ApiResult<ProductRecord> => get(`/seller/products/${id}.json`),
+      put(idPath`/seller/products/${product.id}.json`, { product }),
+    delete: (id: Id): ApiResult<JsonRecord | null> => del(idPath`/seller/products/${id}.json`),
+    available: (id: Id): ApiResult<JsonRecord | null> => post(idPath`/seller/products/${id}/available.json`),
+    unavailable: (id: Id): ApiResult<JsonRecord | null> => post(idPath`/seller/products/${id}/unavailable.json`),
+    top: (id: Id): ApiResult<JsonRecord | null> => post(idPath`/seller/products/${id}/top.json`),
+    get: (id: Id): ApiResult<ProductRecord> => get(idPath`/seller/products/${id}.json`),
     /** `pictureIds` is one text of comma-joined ids. */
     updatePictures: (id: Id, pictureIds: string): ApiResult<ProductRecord> =>
-      post(`/seller/products/${id}/update_pictures.json`, { picture_ids: pictureIds }),
+      post(idPath`/seller/products/${id}/update_pictures.json`, { picture_ids: pictureIds }),
     list: (
       page: number = 1,
       state: string,

@@ -1,12 +1,24 @@
+import { isPathId } from '../json/readers';
+import { logger } from '../logger';
 import { encodeTerm } from './request';
 import type { Id } from './types';
+
+/**
+ * A seller id as one segment of a page address. One that is no id is written with every
+ * character escaped, dots too, so that it stays inside its segment and names no other page.
+ */
+function segment(id: Id): string {
+  if (isPathId(id)) return String(id);
+  logger.warn('remoteUrl.invalidId');
+  return encodeTerm(String(id)).replace(/\./g, '%2E');
+}
 
 /** The server's mobile web pages, opened in the in-app web view. */
 export function createRemoteUrl(siteUrl: string) {
   const site = siteUrl.replace(/\/+$/, '');
   const page = (path: string) => `${site}${path}`;
   return {
-    shop: (sellerId: Id) => page(`/m/sellers/${sellerId}`),
+    shop: (sellerId: Id) => page(`/m/sellers/${segment(sellerId)}`),
     faq: page('/faq'),
     balances: page('/m/balances'),
     orders: page('/s/orders'),
@@ -34,7 +46,7 @@ export function createRemoteUrl(siteUrl: string) {
     pending_update_products: page('/m/agent_products?s=new_variant_or_info_changed'),
     resell_orders: page('/m/orders/agent_orders'),
     followed_sellers: page('/m/users/followed_sellers'),
-    user_qr_card: (sellerId: Id) => page(`/m/sellers/${sellerId}/card`),
+    user_qr_card: (sellerId: Id) => page(`/m/sellers/${segment(sellerId)}/card`),
     product_restriction: page('/m/users/product_restriction'),
     logistics: page('/m/shop/logistics'),
   } as const;

@@ -1,5 +1,5 @@
 import { createRemoteUrl } from './remoteUrl';
-import { apiBase, categoryParam, encodeTerm, joinUrl, withQuery } from './request';
+import { apiBase, categoryParam, encodeTerm, idPath, joinUrl, withQuery } from './request';
 
 describe('joinUrl puts exactly one slash between base and path', () => {
   test.each([
@@ -55,6 +55,38 @@ describe('withQuery keeps the given order, writes values as they are, and drops 
   });
 });
 
+describe('idPath takes only real ids into a path, encoded', () => {
+  test.each([
+    [2001, '/seller/products/2001.json'],
+    ['2001', '/seller/products/2001.json'],
+    [0, '/seller/products/0.json'],
+    ['new_img_3', '/seller/products/new_img_3.json'],
+    ['2001/../2002', undefined],
+    ['../../users/current', undefined],
+    ['%2e%2e', undefined],
+    ['..', undefined],
+    ['2001?state=x', undefined],
+    ['2001#x', undefined],
+    [' 2001', undefined],
+    ['', undefined],
+    [1.5, undefined],
+    [-1, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 1 }, undefined],
+    [['1'], undefined],
+  ])('%j', (id, expected) => {
+    expect(idPath`/seller/products/${id}.json`).toBe(expected);
+  });
+
+  test('every id of a path must be an id', () => {
+    expect(idPath`/a/${1}/b/${'x'}`).toBe('/a/1/b/x');
+    expect(idPath`/a/${1}/b/${'../x'}`).toBeUndefined();
+  });
+});
+
 describe('a category id counts only when it is not none, 0 or ""', () => {
   test.each([
     [null, null],
@@ -78,6 +110,8 @@ describe('RemoteUrl', () => {
     [pages.pending_update_products, 'https://s.test/m/agent_products?s=new_variant_or_info_changed'],
     [pages.shop(1001), 'https://s.test/m/sellers/1001'],
     [pages.user_qr_card('1001'), 'https://s.test/m/sellers/1001/card'],
+    [pages.user_qr_card('../../users/current'), 'https://s.test/m/sellers/%2E%2E%2F%2E%2E%2Fusers%2Fcurrent/card'],
+    [pages.shop('..'), 'https://s.test/m/sellers/%2E%2E'],
     [pages.market_seller(7), 'https://s.test/s/products/seller?id=7'],
     [pages.orders_search('单号 #12&3'), 'https://s.test/s/orders/search?q=%E5%8D%95%E5%8F%B7%20%2312%263'],
   ])('%s', (actual, expected) => {

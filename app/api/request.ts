@@ -1,4 +1,5 @@
 /** Request addresses: every path, query and escaping rule of the server interface lives here. */
+import { isPathId } from '../json/readers';
 
 export type QueryValue = string | number;
 /** A query parameter, or a falsy entry for one that is left out. */
@@ -47,4 +48,14 @@ export function hasCategory(id: QueryValue | null | undefined): id is QueryValue
 /** The optional trailing `category_id` parameter of the product list and counts. */
 export function categoryParam(id: QueryValue | null | undefined): QueryParam {
   return hasCategory(id) ? ['category_id', id] : null;
+}
+
+/**
+ * A path with record ids in it, written as a template: `` idPath`/seller/products/${id}.json` ``.
+ * Each id must be a path id (`isPathId`) and is percent-encoded into its segment; the path is
+ * undefined when any of them is not, so that no request is sent for it.
+ */
+export function idPath(parts: TemplateStringsArray, ...ids: readonly unknown[]): string | undefined {
+  if (!ids.every(isPathId)) return undefined;
+  return parts.reduce((path, part, i) => path + encodeURIComponent(String(ids[i - 1])) + part);
 }

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { logger } from '../logger';
 import { AppTheme } from './AppTheme';
@@ -48,7 +48,26 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const ghost = type === 'ghost';
+  const small = size === 'small';
   const press = useSinglePress(onPress);
+  const look = (pressed: boolean) => [
+    styles.base,
+    small ? styles.small : styles.large,
+    ghost ? styles.ghost : styles.warning,
+    disabled && (ghost ? styles.ghostDisabled : styles.warningDisabled),
+    pressed && !disabled && styles.pressed,
+  ];
+  const label = (
+    <Text
+      style={[
+        small ? styles.smallText : styles.largeText,
+        { color: ghost ? AppTheme.brandWarning : AppTheme.textInverse },
+        disabled && ghost && { color: AppTheme.textMuted },
+      ]}
+    >
+      {title}
+    </Text>
+  );
   return (
     <Pressable
       testID={testID}
@@ -58,24 +77,10 @@ export function AppButton({
       disabled={disabled}
       // A press starts the work and returns; callers that run something long report through toasts.
       onPress={press}
-      style={({ pressed }) => [
-        styles.base,
-        size === 'small' ? styles.small : styles.large,
-        ghost ? styles.ghost : styles.warning,
-        disabled && (ghost ? styles.ghostDisabled : styles.warningDisabled),
-        pressed && !disabled && styles.pressed,
-        style,
-      ]}
+      // A small button is drawn small inside a touch area of a finger's size.
+      style={({ pressed }) => (small ? [styles.smallTarget, style] : [...look(pressed), style])}
     >
-      <Text
-        style={[
-          size === 'small' ? styles.smallText : styles.largeText,
-          { color: ghost ? AppTheme.brandWarning : AppTheme.textInverse },
-          disabled && ghost && { color: AppTheme.textMuted },
-        ]}
-      >
-        {title}
-      </Text>
+      {({ pressed }) => (small ? <View style={look(pressed)}>{label}</View> : label)}
     </Pressable>
   );
 }
@@ -84,6 +89,7 @@ const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', borderRadius: AppTheme.radiusMd, borderWidth: 1 },
   large: { height: 47, paddingHorizontal: 15 },
   small: { height: 28, paddingHorizontal: 8 },
+  smallTarget: { minHeight: 44, justifyContent: 'center' },
   warning: { backgroundColor: AppTheme.brandWarning, borderColor: AppTheme.brandWarning },
   ghost: { backgroundColor: 'transparent', borderColor: AppTheme.brandWarning },
   warningDisabled: { opacity: 0.4 },

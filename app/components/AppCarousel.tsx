@@ -51,6 +51,8 @@ export function AppCarousel({ pictures, width, height, intervalMs = PAGE_INTERVA
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         scrollEventThrottle={16}
+        // A keyboard reaches the pictures too (the arrow keys page them in the browser).
+        focusable
       >
         {pictures.map((source, i) => (
           <Image key={i} source={source} style={{ width, height }} resizeMode="cover" />

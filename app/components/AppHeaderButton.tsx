@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import { logger } from '../logger';
 import { AppTheme } from './AppTheme';
+import { touchTargets } from './touchTarget';
 
 export type AppHeaderButtonProps = {
   /** The accessible name, and the text shown when the button has no glyph ("发布", "确定", "完成"...). */
@@ -15,7 +16,7 @@ export type AppHeaderButtonProps = {
   children?: React.ReactNode;
 };
 
-/** A button in a screen header, a glyph or white text, with a finger-sized touch area around it. */
+/** A button in a screen header, a glyph or white text, in a finger-sized touch area. */
 export function AppHeaderButton({ label, onPress, testID, style, children }: AppHeaderButtonProps) {
   const busy = useRef(false);
   const press = () => {
@@ -37,8 +38,7 @@ export function AppHeaderButton({ label, onPress, testID, style, children }: App
       accessibilityLabel={label}
       testID={testID}
       onPress={press}
-      hitSlop={8}
-      style={children ? style : [styles.textButton, style]}
+      style={[touchTargets.icon, children ? null : styles.textButton, style]}
     >
       {children ?? <Text style={styles.text}>{label}</Text>}
     </Pressable>
@@ -47,6 +47,6 @@ export function AppHeaderButton({ label, onPress, testID, style, children }: App
 
 const styles = StyleSheet.create({
   // A text button stands alone at the header's edge, which leaves the inset to its buttons.
-  textButton: { paddingHorizontal: 4, paddingVertical: 4, marginRight: 8 },
+  textButton: { paddingHorizontal: 4, marginRight: 8 },
   text: { color: AppTheme.fillBase, fontSize: AppTheme.fontSizeSubhead },
 });

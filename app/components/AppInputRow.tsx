@@ -11,6 +11,7 @@ import {
 
 import { AppTheme } from './AppTheme';
 import { EvilIcon } from './icons/AppIcons';
+import { touchTargets } from './touchTarget';
 
 export type AppInputRowProps = {
   label?: string;
@@ -82,10 +83,9 @@ export function AppInputRow({
           testID={testID ? `${testID}-clear` : undefined}
           accessibilityRole="button"
           accessibilityLabel="清除"
-          hitSlop={8}
           // On press-in: a tap elsewhere blurs the field first, which would remove this button.
           onPressIn={() => onChangeText('')}
-          style={styles.clear}
+          style={[styles.clear, touchTargets.icon]}
         >
           <EvilIcon name="close" size={20} color={AppTheme.textMuted} />
         </Pressable>

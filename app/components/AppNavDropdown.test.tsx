@@ -95,3 +95,14 @@ test('a tap on the backdrop closes the menu without doing anything', async () =>
   expect(screen.queryByTestId('nav-dropdown')).toBeNull();
   expect(stackRoutes()).toEqual(['Main', 'ProductList', 'WebView']);
 });
+
+test('before sign-in, where there are no orders and no home screen, the menu offers only 刷新', async () => {
+  await renderScreens(createTestEnv(UNREACHABLE_URL), [
+    { name: 'StartScreen', component: Main },
+    { name: 'WebView', component: hostWith(() => undefined) },
+  ]);
+  await act(async () => navigationRef.navigate('WebView' as never));
+  await waitFor(() => expect(currentRouteName()).toBe('WebView'));
+  await act(async () => menu!._show());
+  expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(['刷新']);
+});

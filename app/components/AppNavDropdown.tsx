@@ -9,6 +9,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { logger } from '../logger';
+import { reachableRoutes } from '../navigation/reachableRoutes';
 import { AppTheme } from './AppTheme';
 import { type SimpleLineGlyph, SimpleLineIcon } from './icons/AppIcons';
 import { AppToast } from './toast/AppToast';
@@ -62,7 +63,9 @@ export function AppNavDropdown({ ref, navigation: given }: Props) {
 
   const close = () => setVisible(false);
 
-  const entries: Array<{ caption: string; glyph: SimpleLineGlyph; run: () => void }> = [
+  // Before sign-in there are no orders and no home screen to go to: only what the area has is offered.
+  const routes = visible ? reachableRoutes(navigation) : [];
+  const all: Array<{ caption: string; glyph: SimpleLineGlyph; needs?: string; run: () => void }> = [
     {
       caption: '刷新',
       glyph: 'reload',
@@ -70,23 +73,30 @@ export function AppNavDropdown({ ref, navigation: given }: Props) {
         void callReload(webHosts.get(route.key)?.reload).then((done) => done || AppToast.info(NOT_READY));
       },
     },
-    { caption: '订单', glyph: 'event', run: () => navigation.navigate('Order') },
+    { caption: '订单', glyph: 'event', needs: 'Order', run: () => navigation.navigate('Order') },
     {
       caption: '首页',
       glyph: 'home',
+      needs: 'Main',
       run: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] })),
     },
   ];
+  const entries = all.filter((entry) => entry.needs === undefined || routes.includes(entry.needs));
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={close}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="nav-dropdown-backdrop"
       />
-      <Animated.View style={[styles.panel, { transform: [{ translateX: slide }] }]} testID="nav-dropdown">
+      <Animated.View
+        style={[styles.panel, { transform: [{ translateX: slide }] }]}
+        accessibilityRole="menu"
+        testID="nav-dropdown"
+      >
         {entries.map((entry, i) => (
           <Pressable
             key={entry.caption}
@@ -121,7 +131,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 15 },
   entryLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.borderBase },
   caption: { marginLeft: 10, fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase },
 });

@@ -28,7 +28,8 @@ export function AppSegmentedControl({
 }: AppSegmentedControlProps) {
   const last = values.length - 1;
   return (
-    <View style={[styles.control, { width }]} testID={testID} accessibilityRole="tablist">
+    // The segments are drawn 28 points high; each takes taps over the header's full height.
+    <View style={[styles.row, { width }]} testID={testID} accessibilityRole="tablist">
       {values.map((value, index) => {
         const selected = index === selectedIndex;
         return (
@@ -40,20 +41,24 @@ export function AppSegmentedControl({
             onPress={() => {
               if (!selected) onChange(index);
             }}
-            style={[
-              styles.segment,
-              selected ? styles.selected : styles.plain,
-              index === 0 && styles.first,
-              index === last && styles.last,
-              index > 0 && styles.divided,
-            ]}
+            style={styles.target}
           >
-            <Text
-              numberOfLines={1}
-              style={[styles.text, { color: selected ? AppTheme.brandWarning : AppTheme.textInverse }]}
+            <View
+              style={[
+                styles.segment,
+                selected ? styles.selected : styles.plain,
+                index === 0 && styles.first,
+                index === last && styles.last,
+                index > 0 && styles.divided,
+              ]}
             >
-              {value}
-            </Text>
+              <Text
+                numberOfLines={1}
+                style={[styles.text, { color: selected ? AppTheme.brandWarning : AppTheme.textInverse }]}
+              >
+                {value}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -62,19 +67,21 @@ export function AppSegmentedControl({
 }
 
 const styles = StyleSheet.create({
-  control: {
-    flexDirection: 'row',
+  row: { flexDirection: 'row', height: 44 },
+  target: { flex: 1, justifyContent: 'center' },
+  segment: {
     height: 28,
-    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
     borderColor: AppTheme.textInverse,
-    borderRadius: RADIUS,
-    overflow: 'hidden',
   },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   selected: { backgroundColor: AppTheme.fillBase },
   plain: { backgroundColor: AppTheme.brandWarning },
-  first: { borderTopLeftRadius: RADIUS - 1, borderBottomLeftRadius: RADIUS - 1 },
-  last: { borderTopRightRadius: RADIUS - 1, borderBottomRightRadius: RADIUS - 1 },
-  divided: { borderLeftWidth: 1, borderLeftColor: AppTheme.textInverse },
+  first: { borderLeftWidth: 1, borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  last: { borderRightWidth: 1, borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  divided: { borderLeftWidth: 1 },
   text: { fontSize: 13 },
 });

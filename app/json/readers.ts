@@ -27,6 +27,18 @@ export function readId(value: unknown): string | number | undefined {
   return isId(value) ? value : undefined;
 }
 
+/**
+ * An id that can name a record in a request path: a whole number, or text of ASCII letters,
+ * digits, "_" and "-". Anything else ("2001/../2002", "%2e%2e", "1.5", "") would steer the request
+ * to another address, so it names no record.
+ */
+export function isPathId(value: unknown): value is string | number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && PATH_ID.test(value);
+}
+
+const PATH_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
 /** Text exactly as it came; anything else is no text. */
 export function stringOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -14,8 +14,10 @@ import {
   BrandScreen,
   CalculatorScreen,
   CategoryScreen,
+  ChatScreen,
   DatePickerScreen,
   DetailScreen,
+  EditProfileScreen,
   MainTabs,
   MarketSearchResult,
   OrderScreen,
@@ -25,6 +27,7 @@ import {
   ProductListScreen,
   ProductSearchScreen,
   SearchScreen,
+  SettingScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,
@@ -80,10 +83,13 @@ export function MainStack() {
       <MainNav.Screen name="UploadImage" component={UploadImage} />
       <MainNav.Screen name="Category" component={CategoryScreen} />
       <MainNav.Screen name="Brand" component={BrandScreen} />
+      <MainNav.Screen name="Chat" component={ChatScreen} />
       <MainNav.Screen name="Order" component={OrderScreen} options={headerOptions('订单管理')} />
       <MainNav.Screen name="OrderSearch" component={OrderSearchScreen} options={headerOptions('搜索订单')} />
       <MainNav.Screen name="MarketSearch" component={SearchScreen} options={headerOptions('搜索')} />
       <MainNav.Screen name="MarketSearchResult" component={MarketSearchResult} options={headerOptions('搜索结果')} />
+      <MainNav.Screen name="Setting" component={SettingScreen} options={headerOptions('设置')} />
+      <MainNav.Screen name="EditProfile" component={EditProfileScreen} options={headerOptions('编辑资料')} />
       {placeholders.map(([route, title]) => (
         <MainNav.Screen
           key={route}

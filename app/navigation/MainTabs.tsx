@@ -8,10 +8,9 @@ import { useStores } from '../AppContext';
 import { tabImages } from '../assets/images';
 import { AppTheme } from '../components/AppTheme';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ChatListScreen, SettingScreen } from '../screens/placeholder/TabPlaceholders';
 import { headerOptions, noHeader } from './headerOptions';
 import { type TabParamList, tabRoutes } from './routes';
-import { MarketScreen } from './screenFamilies';
+import { ChatListScreen, MarketScreen, SettingScreen } from './screenFamilies';
 
 /** Each tab holds a stack of one screen, whose header is the tab page's header. */
 function tabStack(innerRoute: string, screen: React.ComponentType, title: string | null) {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AuthStack, MainStack, SplashStack } from './AreaStacks';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { keepAreaUnlessSwitching, navigationRef } from './navigator';
 import type { RootParamList } from './routes';
@@ -16,7 +17,13 @@ const START = { routes: [{ name: 'Splash' as const }] };
 /** The switch of the three areas; only one is mounted at a time. */
 export function RootNavigator({ onReady }: { onReady?: () => void }) {
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} linking={linking} initialState={START}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      linking={linking}
+      initialState={START}
+      documentTitle={documentTitle}
+    >
       <Root.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false, animation: 'none' }}

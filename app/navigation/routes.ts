@@ -54,6 +54,9 @@ export type DatePickerParams = { datetime?: string; title?: string; type: Schedu
 /** `UploadImage`: the product whose pictures are changed. */
 export type UploadImageParams = { productId: string };
 
+/** `EditProfile`: the profile field's key, the input's label, the current value and an optional title. */
+export type EditProfileParams = { field: string; name?: string; value?: string; title?: string };
+
 export const splashRoutes = {
   Splash: at(''),
   WebView: at<WebViewParams>('launch/page'),
@@ -105,7 +108,7 @@ export const mainRoutes = {
   Client: at<Open>('client'),
   EditClient: at<Open>('client/remark'),
   ClientSearch: at<Open>('clients/search'),
-  EditProfile: at<Open>('profile/edit'),
+  EditProfile: at<EditProfileParams>('profile/edit'),
 };
 
 export type SplashParamList = ParamsOf<typeof splashRoutes>;

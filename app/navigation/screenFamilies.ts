@@ -7,6 +7,8 @@ const products = () => import('../screens/products');
 const webview = () => import('../screens/webview');
 const orders = () => import('../screens/orders');
 const market = () => import('../screens/market');
+const settings = () => import('../screens/settings');
+const chat = () => import('../screens/chat');
 const tabs = () => import('./MainTabs');
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
@@ -29,5 +31,11 @@ export const OrderSearchScreen = lazyScreen(orders, 'OrderSearchScreen');
 export const MarketScreen = lazyScreen(market, 'MarketScreen');
 export const SearchScreen = lazyScreen(market, 'SearchScreen');
 export const MarketSearchResult = lazyScreen(market, 'MarketSearchResult');
+
+export const SettingScreen = lazyScreen(settings, 'SettingScreen');
+export const EditProfileScreen = lazyScreen(settings, 'EditProfileScreen');
+
+export const ChatListScreen = lazyScreen(chat, 'ChatListScreen');
+export const ChatScreen = lazyScreen(chat, 'ChatScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');

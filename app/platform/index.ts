@@ -6,6 +6,7 @@ import { cookies } from './cookies';
 import { device } from './device';
 import { draftPictures } from './draftPictures';
 import { fileCache } from './fileCache';
+import { im } from './im';
 import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
 import { permissions } from './permissions';
@@ -38,4 +39,5 @@ export const platformServices: PlatformServices = {
   permissions,
   appLinks,
   draftPictures,
+  im,
 };

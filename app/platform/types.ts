@@ -6,6 +6,7 @@ import type { CookieStore } from './cookies/types';
 import type { Device } from './device/types';
 import type { DraftPictures } from './draftPictures/types';
 import type { FileCache } from './fileCache/types';
+import type { IMClient } from './im/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Permissions } from './permissions/types';
@@ -39,4 +40,5 @@ export type PlatformServices = {
   appLinks: AppLinks;
   /** The pictures of a product not yet saved, kept while its draft lasts. */
   draftPictures: DraftPictures;
+  im: IMClient;
 };

@@ -45,6 +45,13 @@ export class CategoryStore {
     this.current = this.children.find((child) => child.id === id) ?? {};
   }
 
+  /** Back to the picker's starting position: nothing highlighted, nothing chosen. */
+  reset() {
+    this.children = [];
+    this.parent = {};
+    this.current = {};
+  }
+
   private childrenOf(parentId: number): CategoryEntry[] {
     return this.tree.filter((entry) => entry.parent_id === parentId);
   }

@@ -1,11 +1,14 @@
 import type { Api } from '../api';
+import { readBuildSettings } from '../config';
 import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
+import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
 import { CountryStore } from './countryStore';
 import { DraftStore } from './draftStore';
+import { NimStore } from './nimStore';
 import { ProductListStore } from './productListStore';
 import { ProductSearchStore } from './productSearchStore';
 import { ProductStore } from './productStore';
@@ -28,12 +31,29 @@ export function createStores(api: Api, services: PlatformServices) {
   const productSearchStore = new ProductSearchStore(api);
   const productListStore = new ProductListStore(api, productSearchStore);
   const brandStore = new BrandStore(api);
+  const nimStore = new NimStore(services.im, userStore, readBuildSettings(services.site).imAppKey);
   const countryStore = new CountryStore(api, services.keyValue);
   const draftStore = new DraftStore({
     keyValue: services.keyValue,
     pictures: services.draftPictures,
     account: () => (userStore.currentUser ? String(userStore.currentUser.uid) : null),
   });
+  // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
+  const afterSignOut: AfterSignOut[] = [
+    // The connection closes and the conversations held in memory go first.
+    nimStore,
+    productStore,
+    productListStore,
+    { reset: () => productSearchStore.resetSearch() },
+    { reset: () => productListStore.forgetCategories() },
+    categoryStore,
+    brandStore,
+    countryStore,
+    // Pictures picked for a product that was never saved.
+    { reset: () => services.imagePicker.removeAllPhoto() },
+    // Products being written, with their kept pictures: the next seller on this phone finds none.
+    draftStore,
+  ];
   return {
     userStore,
     authStore,
@@ -42,8 +62,10 @@ export function createStores(api: Api, services: PlatformServices) {
     productSearchStore,
     categoryStore,
     brandStore,
+    nimStore,
     countryStore,
     draftStore,
+    afterSignOut,
   };
 }
 

@@ -243,6 +243,11 @@ export class ProductListStore {
     });
   }
 
+  /** The seller's category summary goes only with the seller: the list's own reset keeps it for the category screen. */
+  forgetCategories() {
+    this.categories = [];
+  }
+
   reset() {
     this.restartList();
     this.counts.drop();

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { demoSeller, devServerForFile, UNREACHABLE_URL } from '../../test/harness/devServer';
+import { fixedAnswerServerForFile } from '../../test/harness/fixedAnswer';
 import {
   createMemoryKeyValueStore,
   createMemorySecureStore,
   createMemoryServices,
 } from '../../test/harness/memoryServices';
-import { type Api, createApi, type UserRecord } from '../api';
+import { type Api, createApi } from '../api';
 import { appendFile } from '../api/uploadFile.web';
 import { UserStore } from './userStore';
 
@@ -14,6 +15,7 @@ const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const server = devServerForFile();
+const fixed = fixedAnswerServerForFile();
 
 function setup(
   siteUrl = server.url,
@@ -213,7 +215,7 @@ describe('server figures', () => {
     await store.getOrderNumbers();
     const { stat, order_numbers } = store;
     expect(order_numbers).toHaveProperty('shipment_pending');
-    expect(order_numbers.today_total).toBe(stat.today_total);
+    expect(order_numbers.today_number).toBe(stat.today_number);
     expect(Object.keys(stat).sort()).toEqual(['today_number', 'today_total', 'yesterday_number', 'yesterday_total']);
 
     api.Auth.setToken(null); // the server now refuses
@@ -222,42 +224,52 @@ describe('server figures', () => {
     expect(store.order_numbers).toBe(order_numbers);
   });
 
-  test('update takes the new user on success, keeps it on a refusal, and answers with the body', async () => {
+  test('update takes the new user on success and keeps it on a refusal, whose text it answers with', async () => {
     const { api, store } = setup();
     await signIn(api, store);
-    expect((await store.update('wechat', 'wx_new')).code).toBe('SUCCESS');
+    expect(await store.update('wechat', 'wx_new')).toMatchObject({ accepted: true, data: { userChanged: true } });
     expect(store.currentUser?.wechat).toBe('wx_new');
 
     const before = store.currentUser;
-    const body = await store.update('not_a_field', 'x');
-    expect(body.code).not.toBe('SUCCESS');
+    const answer = await store.update('username', '');
+    expect(answer).toMatchObject({ accepted: false, error: '不能为空' });
     expect(store.currentUser).toBe(before);
   });
 });
 
 describe('review states', () => {
-  const cases: Array<[string, UserRecord['realname_verify_state'], object]> = [
+  const cases: Array<[string, unknown, object]> = [
     [
       'approved',
       { verify_state: 'approved', url: 'u', message: 'm' },
-      { verify_state: 'approved', url: 'u', message: 'm', result_text: '审核已通过', result_color: 'green' },
+      { verify_state: 'approved', url: 'u', message: 'm', result_text: '审核已通过', result: 'approved' },
     ],
     [
       'rejected',
       { verify_state: 'rejected' },
-      { verify_state: 'rejected', result_text: '审核被拒绝', result_color: 'red' },
+      { verify_state: 'rejected', result_text: '审核被拒绝', result: 'rejected' },
     ],
     [
       'reviewing',
       { verify_state: 'reviewing' },
-      { verify_state: 'reviewing', result_text: '审核中', result_color: '#999999' },
+      { verify_state: 'reviewing', result_text: '审核中', result: 'reviewing' },
     ],
     [
       'unknown state',
       { verify_state: 'whatever', url: 'u' },
-      { verify_state: 'whatever', url: 'u', result_text: '待提交', result_color: '#999999' },
+      { verify_state: 'whatever', url: 'u', result_text: '待提交', result: 'pending' },
     ],
-    ['no state object', undefined, { result_text: '待提交', result_color: '#999999' }],
+    ['no state object', undefined, { result_text: '待提交', result: 'pending' }],
+    // An address that is no text is no address to open.
+    [
+      'an address of another type',
+      { verify_state: 'approved', url: { href: 'u' } },
+      {
+        verify_state: 'approved',
+        result_text: '审核已通过',
+        result: 'approved',
+      },
+    ],
   ];
 
   test.each(cases)('%s', (_name, state, expected) => {
@@ -269,8 +281,89 @@ describe('review states', () => {
 
   test('without a user both are waiting to be submitted, with no address', () => {
     const { store } = setup();
-    expect(store.realname).toStrictEqual({ result_text: '待提交', result_color: '#999999' });
+    expect(store.realname).toStrictEqual({ result_text: '待提交', result: 'pending' });
     expect(store.abroad_id).not.toHaveProperty('url');
+  });
+});
+
+describe('answers that cannot be shown as they came', () => {
+  test('a user record is kept whole with its shown fields as text; one without an account number is no user', () => {
+    const { store } = setup();
+    store.setCurrentUser({
+      uid: 100001,
+      username: { zh: '小店' },
+      wechat: 12345,
+      shop_name: ['kept', 'as', 'sent'],
+      realname_verify_state: 'approved',
+      abroad_id_verify_state: { verify_state: 'approved', should_notice: 'yes', title: 7 },
+    });
+    expect(store.currentUser).toStrictEqual({
+      uid: '100001',
+      wechat: '12345',
+      shop_name: ['kept', 'as', 'sent'],
+      abroad_id_verify_state: { verify_state: 'approved', should_notice: false, title: '7' },
+    });
+    store.setCurrentUser({ username: '无号' });
+    expect(store.currentUser).toBeNull();
+  });
+
+  test('figures and counters are read as counts and texts; what cannot be read keeps the value held', async () => {
+    const { store } = setup(fixed.url);
+    fixed.answer({
+      code: 'SUCCESS',
+      data: {
+        shipment_pending: '4',
+        shipment_created: { n: 2 },
+        shipment_abnormal: 1,
+        yesterday_number: 'many',
+        yesterday_total: 12.5,
+        today_number: '3',
+        today_total: null,
+      },
+    });
+    await store.getOrderNumbers();
+    expect(store.order_numbers).toStrictEqual({ shipment_pending: 4, shipment_abnormal: 1, today_number: 3 });
+    expect(store.stat).toStrictEqual({
+      yesterday_number: 0,
+      yesterday_total: '12.5',
+      today_number: 3,
+      today_total: '0.0',
+    });
+
+    fixed.answer({
+      code: 'SUCCESS',
+      data: { order_stat: 'none', notice: { total_unread: '2', last: 'x' }, force_update: '3' },
+    });
+    await store.getIndicators();
+    expect([store.noticeIndicator, store.lastNotice, store.forceUpdateNumber]).toEqual([2, {}, 3]);
+    expect(store.stat.yesterday_total).toBe('12.5');
+  });
+
+  test('getOrderNumbers: an HTML page counts as a refusal and a success without data rejects; neither changes anything', async () => {
+    const { store } = setup(fixed.url);
+    fixed.answer('<html></html>');
+    await expect(store.getOrderNumbers()).resolves.toBeUndefined();
+    fixed.answer({ code: 'SUCCESS' });
+    await expect(store.getOrderNumbers()).rejects.toBeDefined();
+    expect(store.order_numbers).toEqual({});
+  });
+
+  test('a success without the new record keeps the one held and says so', async () => {
+    const { store } = setup(fixed.url);
+    store.setCurrentUser({ uid: '1', username: '旧名' });
+    fixed.answer({ code: 'SUCCESS', data: {} });
+    expect(await store.update('username', '新名')).toMatchObject({ accepted: true, data: { userChanged: false } });
+    expect(store.currentUser?.username).toBe('旧名');
+  });
+
+  test('answers that arrive after sign-out are dropped', async () => {
+    const { api, store } = setup();
+    await signIn(api, store);
+    const late = [store.getCurrentUser(), store.getOrderNumbers(), store.getIndicators()];
+    await store.reset();
+    await Promise.all(late);
+    expect(store.currentUser).toBeNull();
+    expect([store.order_numbers, store.stat.today_total, store.noticeIndicator]).toEqual([{}, '0.0', 0]);
   });
 });
 

@@ -1,17 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import {
-  type Api,
-  ApiError,
-  type Envelope,
-  type JsonRecord,
-  type NoticeSummary,
-  type OrderNumbers,
-  type OrderStat,
-  type UserRecord,
-  type VerifyStateObject,
-} from '../api';
+import { type Api, ApiError, type Envelope, type JsonRecord, type OrderStat, type UserRecord } from '../api';
+import { type Answer, readAnswer } from '../api/answers';
 import { uploadPictures } from '../api/uploadPictures';
+import {
+  type OrderCounts,
+  readNotice,
+  readOrderCounts,
+  readOrderStat,
+  readUser,
+  readVerifyState,
+} from '../api/userAnswers';
+import { countOf, fieldOf, isRecord } from '../json/readers';
 import { ignoreFailure, logger } from '../logger';
 import type { CookieStore } from '../platform/cookies/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
@@ -19,10 +19,14 @@ import type { SecureStore } from '../platform/secureStore/types';
 import { StorageKeys } from '../storageKeys';
 import { forgetEarlierInstall } from './earlierInstall';
 import { provisionalIds } from './provisionalIds';
+import { StaleGuard } from './staleAnswers';
 
 const TOKEN_KEY = StorageKeys.token;
 
 export type UserStoreServices = { secureStore: SecureStore; keyValue: KeyValueStore; cookies: CookieStore };
+
+/** Where one identity check stands; the screen that shows it picks the colour. */
+export type ReviewResult = 'approved' | 'rejected' | 'reviewing' | 'pending';
 
 /** What the settings screen shows for one identity check. */
 export type ReviewState = {
@@ -30,8 +34,14 @@ export type ReviewState = {
   url?: string;
   message?: string;
   result_text: string;
-  result_color: string;
+  result: ReviewResult;
 };
+
+/** The outcome of a profile change: refused with the server's text, or accepted. */
+export type ProfileUpdate = Answer<{
+  /** False when the server accepted without sending the new record: the one held so far stays. */
+  userChanged: boolean;
+}>;
 
 const initialStat = (): OrderStat => ({
   yesterday_number: 0,
@@ -40,27 +50,30 @@ const initialStat = (): OrderStat => ({
   today_total: '0.0',
 });
 
-function resultOf(verifyState: unknown): Pick<ReviewState, 'result_text' | 'result_color'> {
-  switch (verifyState) {
-    case 'approved':
-      return { result_text: '审核已通过', result_color: 'green' };
-    case 'rejected':
-      return { result_text: '审核被拒绝', result_color: 'red' };
-    case 'reviewing':
-      return { result_text: '审核中', result_color: '#999999' };
-    default:
-      return { result_text: '待提交', result_color: '#999999' };
-  }
+const RESULTS: Record<ReviewResult, string> = {
+  approved: '审核已通过',
+  rejected: '审核被拒绝',
+  reviewing: '审核中',
+  pending: '待提交',
+};
+
+function resultOf(verifyState: unknown): ReviewResult {
+  return verifyState === 'approved' || verifyState === 'rejected' || verifyState === 'reviewing'
+    ? verifyState
+    : 'pending';
 }
 
-export function reviewState(state: VerifyStateObject | null | undefined): ReviewState {
+export function reviewState(value: unknown): ReviewState {
+  const state = readVerifyState(value);
   const copied: Partial<ReviewState> = {};
-  if (state && typeof state === 'object') {
+  if (state) {
     for (const field of ['verify_state', 'url', 'message'] as const) {
-      if (field in state) copied[field] = state[field];
+      const text = state[field];
+      if (typeof text === 'string') copied[field] = text;
     }
   }
-  return { ...copied, ...resultOf(copied.verify_state) };
+  const result = resultOf(copied.verify_state);
+  return { ...copied, result_text: RESULTS[result], result };
 }
 
 /** The body's payload; an answer without one is a failure for the caller. */
@@ -70,9 +83,6 @@ function payloadOf<T>(body: Envelope<T> | undefined | null): T {
   }
   return body.data;
 }
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Text after the last "." of a picture address; the whole address when there is none. */
 export function extensionOf(localAddress: string): string {
@@ -88,7 +98,7 @@ export class UserStore {
   currentUser: UserRecord | null = null;
   token: string | null = null;
   stat: OrderStat = initialStat();
-  order_numbers: Partial<OrderNumbers> = {};
+  order_numbers: OrderCounts = {};
   messageIndicator = 0;
   noticeIndicator = 0;
   lastNotice: JsonRecord = {};
@@ -102,6 +112,8 @@ export class UserStore {
   private readonly secureStore: SecureStore;
   private readonly cookies: CookieStore;
   private tokenChanged = false;
+  /** Answers about the seller who has since signed out are dropped. */
+  private readonly session = new StaleGuard();
 
   constructor(
     private readonly api: Api,
@@ -122,11 +134,12 @@ export class UserStore {
         // An unreadable token is no session: the seller signs in again.
         ignoreFailure('session.restore'),
       );
-    makeAutoObservable<UserStore, 'api' | 'secureStore' | 'cookies' | 'tokenChanged'>(this, {
+    makeAutoObservable<UserStore, 'api' | 'secureStore' | 'cookies' | 'tokenChanged' | 'session'>(this, {
       api: false,
       secureStore: false,
       cookies: false,
       tokenChanged: false,
+      session: false,
       restored: false,
     });
   }
@@ -152,9 +165,9 @@ export class UserStore {
     return this.restored.then(() => this.token);
   }
 
-  /** Anything but a record (an answer without a user, or a malformed one) is no user. */
-  setCurrentUser(user: UserRecord | null | undefined) {
-    this.currentUser = isRecord(user) ? user : null;
+  /** A user record read through its checks; anything else (no user, a malformed one) is no user. */
+  setCurrentUser(user: unknown) {
+    this.currentUser = readUser(user) ?? null;
   }
 
   setStat(stat: OrderStat) {
@@ -169,7 +182,7 @@ export class UserStore {
     this.forceUpdateNumber = count;
   }
 
-  setOrderNumbers(numbers: Partial<OrderNumbers>) {
+  setOrderNumbers(numbers: OrderCounts) {
     this.order_numbers = numbers;
   }
 
@@ -194,54 +207,57 @@ export class UserStore {
     return this.secureStore.save(TOKEN_KEY, token);
   }
 
-  setNotice(notice: NoticeSummary) {
-    this.noticeIndicator = typeof notice.total_unread === 'number' ? notice.total_unread : 0;
-    this.lastNotice = isRecord(notice.last) ? notice.last : {};
+  setNotice(notice: unknown) {
+    const read = readNotice(notice);
+    this.noticeIndicator = read?.total_unread ?? 0;
+    this.lastNotice = read?.last ?? {};
   }
 
   async getCurrentUser(): Promise<void> {
+    const ticket = this.session.join();
     const res = await this.api.Auth.current();
     // The start-up check reads a missing user as "not signed in", so no code check here.
-    const { user } = payloadOf(res.data);
-    runInAction(() => this.setCurrentUser(user));
+    const user = fieldOf(payloadOf(res.data), 'user');
+    if (ticket.current()) runInAction(() => this.setCurrentUser(user));
   }
 
   getIndicators(): Promise<[void]> {
+    const ticket = this.session.join();
     return this.api.all([
       this.api.User.indicators().then((res) => {
+        const answer = readAnswer(res.data, (data) => (isRecord(data) ? data : undefined), 'indicators');
         // A refusal carries no figures (its data is an empty record) and changes nothing.
-        if (res.data.code !== 'SUCCESS') return;
-        const data = payloadOf(res.data);
+        if (!answer.accepted || !ticket.current()) return;
+        const { order_stat, notice, force_update } = answer.data;
         runInAction(() => {
-          if (isRecord(data.order_stat)) this.stat = data.order_stat;
-          if (isRecord(data.notice)) this.setNotice(data.notice);
-          if (typeof data.force_update === 'number') this.forceUpdateNumber = data.force_update;
+          this.stat = readOrderStat(order_stat, this.stat) ?? this.stat;
+          if (isRecord(notice)) this.setNotice(notice);
+          this.forceUpdateNumber = countOf(force_update) ?? this.forceUpdateNumber;
         });
       }),
     ]);
   }
 
   async getOrderNumbers(): Promise<void> {
+    const ticket = this.session.join();
     const res = await this.api.User.getOrderNumbers();
-    if (res.data.code !== 'SUCCESS') return;
-    const data = res.data.data;
+    const answer = readAnswer(res.data, readOrderCounts, 'order numbers');
+    if (!answer.accepted || !ticket.current()) return;
     runInAction(() => {
-      this.stat = {
-        yesterday_number: data.yesterday_number,
-        yesterday_total: data.yesterday_total,
-        today_number: data.today_number,
-        today_total: data.today_total,
-      };
-      this.order_numbers = data;
+      this.stat = readOrderStat(res.data.data, this.stat) ?? this.stat;
+      this.order_numbers = answer.data;
     });
   }
 
-  async update(field: string, value: unknown) {
+  /** Sends one profile field as typed. Accepted: the server's new record, when it sent one, becomes the user. */
+  async update(field: string, value: unknown): Promise<ProfileUpdate> {
+    const ticket = this.session.join();
     const res = await this.api.User.update(field, value);
-    if (res.data.code === 'SUCCESS') {
-      runInAction(() => this.setCurrentUser(res.data.data.user));
-    }
-    return res.data;
+    const answer = readAnswer(res.data, (data) => ({ user: readUser(fieldOf(data, 'user')) }), 'profile');
+    if (!answer.accepted) return answer;
+    const { user } = answer.data;
+    if (user && ticket.current()) runInAction(() => (this.currentUser = user));
+    return { ...answer, data: { userChanged: user !== undefined } };
   }
 
   /** Reports through the handlers and always resolves, so the settings screen only shows toasts. */
@@ -283,6 +299,8 @@ export class UserStore {
 
   /** Clears the session. The result settles once storage holds no token (and rejects if storage fails). */
   reset(): Promise<void> {
+    // Answers still on their way belong to the seller who left.
+    this.session.drop();
     const removed = this.secureStore.remove(TOKEN_KEY);
     this.currentUser = null;
     const saved = this.setToken(null);

@@ -121,6 +121,8 @@ const DEV_PAGES: Array<[string, string]> = [
   ['/dev/update', '版本更新设置 (JSON)'],
   ['/dev/uploads', '图片上传故障：让接下来的上传失败或变慢 (JSON)'],
   ['/dev/home', '首页数据：添加订单、认证提醒、版本更新'],
+  ['/dev/customer', '扮演客户：与卖家聊天'],
+  ['/dev/notices', '系统消息：添加一条'],
   ['/app/', '网页版应用'],
 ];
 

@@ -7,6 +7,8 @@ import { BODY_LIMIT, field, record } from '../schemas';
 import type { Seller } from '../seed';
 
 const EDITABLE_FIELDS = ['username', 'realname', 'description', 'bio', 'wechat', 'qq'];
+/** Fields the app edits on one 20-character line. */
+const SHORT_FIELDS = ['username', 'wechat', 'qq'];
 
 /** Wraps a handler that needs a signed-in seller; without one it answers the sign-in refusal. */
 export function signedIn(
@@ -51,6 +53,10 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext) {
       if (typeof value !== 'string' || value.trim() === '') return refuse('不能为空');
       if (field === 'username' && (Array.from(value.trim()).length < 2 || Array.from(value.trim()).length > 20)) {
         return refuse('用户名长度为 2-20 个字符');
+      }
+      if (SHORT_FIELDS.includes(field) && Array.from(value).length > 20) return refuse('不能超过20个字符');
+      if (field === 'username' && ctx.accounts.sellers.some((s) => s !== seller && s.username === value)) {
+        return refuse('该用户名已被使用');
       }
       (seller as Record<string, unknown>)[field] = value;
       return ok({ user: publicUser(seller, originOf(request)) });

@@ -169,3 +169,29 @@ export const homeHeader = (page: Page) => page.getByTestId('home-header');
 export async function waitForHome(page: Page, username: string) {
   await homeHeader(page).getByText(username, { exact: true }).waitFor();
 }
+
+/**
+ * Scrolls a list down as a seller's swipes would, most of a screenful at a time, until `row` is
+ * drawn. After each swipe it waits for the list to come to rest and for the rows it draws late.
+ */
+export async function scrollUntilDrawn(list: Locator, row: Locator, what: string) {
+  await list.waitFor();
+  const end = Date.now() + 2 * WAIT_MS;
+  while ((await row.count()) === 0) {
+    const moved = await list.evaluate(async (el) => {
+      const before = el.scrollTop;
+      el.scrollBy({ top: el.clientHeight * 0.8 });
+      let last = -1;
+      for (let still = 0; still < 3;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        still = el.scrollTop === last ? still + 1 : 0;
+        last = el.scrollTop;
+      }
+      return el.scrollTop !== before;
+    });
+    // At the end: the list draws its last rows on its own time.
+    if (!moved) await row.first().waitFor({ timeout: Math.max(1, end - Date.now()) });
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+  }
+  await row.first().scrollIntoViewIfNeeded();
+}

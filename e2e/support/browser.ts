@@ -6,7 +6,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 const repoRoot = path.resolve(__dirname, '../..');
 export const artifactsDir = path.join(repoRoot, 'e2e/artifacts');
-const distDir = path.join(repoRoot, 'dist');
+/** The browser build under test: the run's own (see scripts/web/e2e.ts), else dist/. */
+const distDir = path.resolve(process.env.VELMORA_DIST_DIR || path.join(repoRoot, 'dist'));
 
 /** Chromium from the CHROMIUM_PATH setting, or the one on PATH. */
 function chromiumPath(): string {

@@ -107,3 +107,24 @@ test("a platform the project's react-native.config.js turns off is not a fault",
   const config = { dependencies: { ...fullyLinked.dependencies, 'native-both': linked(false, true) } };
   expect(checkAutolinking(root, config, disabled).problems).toEqual([]);
 });
+
+test('Android code in the folder a package names in its own react-native.config.js counts, and must be linked', () => {
+  const dir = addPackage('binding-lib', { podspec: true });
+  mkdirSync(join(dir, 'binding', 'android'), { recursive: true });
+  writeFileSync(join(dir, 'binding', 'android', 'build.gradle'), '');
+  writeFileSync(
+    join(dir, 'react-native.config.js'),
+    "module.exports = { dependency: { platforms: { android: { sourceDir: 'binding/android' }, ios: {} } } };",
+  );
+  writeFileSync(
+    join(root, 'package.json'),
+    JSON.stringify({ dependencies: { 'native-both': '1', 'ios-only': '1', 'binding-lib': '1' } }),
+  );
+  const iosOnly = checkAutolinking(root, {
+    dependencies: { ...fullyLinked.dependencies, 'binding-lib': linked(false, true) },
+  });
+  expect(iosOnly.native.find((p) => p.name === 'binding-lib')?.platforms).toEqual(['android', 'ios']);
+  expect(iosOnly.problems).toEqual([
+    'binding-lib has android code but react-native config does not link it for android',
+  ]);
+});

@@ -49,10 +49,24 @@ export function packageDir(name: string, fromDir: string): string | null {
   }
 }
 
+/** The Android folder a package names in its own react-native.config.js, as autolinking reads it. */
+function declaredAndroidDir(dir: string): string | undefined {
+  const file = join(dir, 'react-native.config.js');
+  if (!existsSync(file)) return undefined;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require(file) as { dependency?: { platforms?: { android?: { sourceDir?: unknown } | null } } };
+    const sourceDir = config?.dependency?.platforms?.android?.sourceDir;
+    return typeof sourceDir === 'string' ? sourceDir : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The platforms a package has native code for, told the way autolinking tells them. */
 export function nativePlatformsOf(dir: string): PhonePlatform[] {
   const platforms: PhonePlatform[] = [];
-  const android = join(dir, 'android');
+  const android = join(dir, declaredAndroidDir(dir) ?? 'android');
   if (
     ['build.gradle', 'build.gradle.kts', join('src', 'main', 'AndroidManifest.xml')].some((file) =>
       existsSync(join(android, file)),

@@ -1,4 +1,4 @@
-// npm run build:web: the browser build into dist/, then its start-up JS beside that of a hello
+// npm run build:web: the browser build into dist/ (or VELMORA_WEB_OUT_DIR), then its start-up JS beside that of a hello
 // world built the same way (into a temporary folder, never dist/). Vite runs in a process of its
 // own: loaded through this script's TypeScript loader it would write that loader's helpers into
 // the build.
@@ -29,8 +29,10 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'velmora-build-web-'));
+  // VELMORA_WEB_OUT_DIR: build somewhere other than dist/, which a running `npm start` may be serving.
+  const outDir = process.env.VELMORA_WEB_OUT_DIR;
   try {
-    const app = measuredBuild(work, 'app', []);
+    const app = measuredBuild(work, 'app', outDir ? ['--outDir', path.resolve(outDir), '--emptyOutDir'] : []);
     const referenceOut = path.join(work, 'reference');
     const reference = measuredBuild(work, 'reference', [
       path.join(__dirname, 'reference'),

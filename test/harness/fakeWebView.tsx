@@ -87,11 +87,11 @@ export function createFakeWebView() {
       },
     }));
 
-    const { uri, headers } = props.source;
+    const { uri, headers, loadKey } = props.source;
     useEffect(() => {
       self.sources.push({ uri, headers });
       self.follow(uri);
-    }, [self, uri, headers]);
+    }, [self, uri, headers, loadKey]);
 
     return <View testID="fake-webview" />;
 

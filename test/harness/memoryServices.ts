@@ -12,6 +12,7 @@ import type { StatusBarLook } from '../../app/platform/statusBar/types';
 import type { PlatformServices } from '../../app/platform/types';
 import type { WeChat, WeChatTextMessage, WeChatWebPageMessage } from '../../app/platform/wechat/types';
 import { createFakeWebView } from './fakeWebView';
+import { createMemoryIM } from './memoryIM';
 
 /** A key-value store in memory; `texts` holds the JSON texts as a phone would keep them. */
 export function createMemoryKeyValueStore(initial: Record<string, unknown> = {}) {
@@ -365,6 +366,7 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
     ...createFakePictureServices(),
     appLinks: createFakeAppLinks(),
     draftPictures: createMemoryDraftPictures(),
+    im: createMemoryIM(),
   };
   // An override keeps its own type, so a test can still reach its fake's extras.
   return { ...services, ...overrides } as Omit<typeof services, keyof O> & O;

@@ -20,6 +20,18 @@ import loader from './loader/loader.png';
 import backIcon from './nav/back-icon.png';
 import ownProduct from './product/own.png';
 import resell from './product/resell.png';
+import settingAbroad from './setting/abroad.png';
+import settingAvatar from './setting/avatar.png';
+import settingFollowed from './setting/followed.png';
+import settingMobile from './setting/mobile.png';
+import settingPassword from './setting/password.png';
+import settingQq from './setting/qq.png';
+import settingRealname from './setting/realname.png';
+import settingRegion from './setting/region.png';
+import settingShop from './setting/shop.png';
+import settingUid from './setting/uid.png';
+import settingUsername from './setting/username.png';
+import settingWechat from './setting/wechat.png';
 import shareDownload from './share/download.png';
 import shareLink from './share/link.png';
 import sharePictures from './share/pictures.png';
@@ -76,4 +88,20 @@ export const homeImages = {
   settings: homeSettings,
   qrCode: homeQrCode,
   ship: homeShip,
+} as const;
+
+/** The 24-point pictures in front of the settings rows. */
+export const settingImages = {
+  abroad: settingAbroad,
+  realname: settingRealname,
+  region: settingRegion,
+  mobile: settingMobile,
+  uid: settingUid,
+  avatar: settingAvatar,
+  username: settingUsername,
+  wechat: settingWechat,
+  qq: settingQq,
+  followed: settingFollowed,
+  shop: settingShop,
+  password: settingPassword,
 } as const;

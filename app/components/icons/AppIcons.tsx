@@ -7,6 +7,7 @@ import { EvilIcons, SimpleLineIcons } from './vectorSets';
 export type EvilGlyph = 'close' | 'gear' | 'navicon' | 'plus' | 'redo' | 'search';
 export type SimpleLineGlyph =
   | 'ban'
+  | 'bell'
   | 'calculator'
   | 'camera'
   | 'check'
@@ -20,9 +21,11 @@ export type SimpleLineGlyph =
   | 'minus'
   | 'options'
   | 'paper-plane'
+  | 'picture'
   | 'plane'
   | 'reload'
   | 'share'
+  | 'volume-2'
   | 'wallet';
 
 type IconProps<G> = { name: G; size?: number; color?: string };

@@ -14,6 +14,7 @@ import { navImages } from '../../assets/images';
 import { stringField } from '../../json/readers';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
+import { reachableRoutes } from '../../navigation/reachableRoutes';
 import type { WebViewHandle, WebViewNavigationState, WebViewPageMessage } from '../../platform/webview/types';
 import type { UserStore } from '../../stores/userStore';
 import { AppAlert } from '../alert/AppAlert';
@@ -56,15 +57,6 @@ function hostParamsOf(params: unknown) {
   };
 }
 
-/** Every route the host can open: those of its own stack and of the stacks around it. */
-function reachableRoutes(navigation: NavigationProp<ParamListBase>): string[] {
-  const names: string[] = [];
-  for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
-    names.push(...(nav.getState()?.routeNames ?? []));
-  }
-  return names;
-}
-
 /**
  * A site page inside a screen. It loads the site's pages with the session as it was when the
  * view was created, counts loads to tell what back does, and acts on the page's bridge messages
@@ -77,17 +69,10 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const PlatformWebView = services.webView;
   const web = useRef<WebViewHandle>(null);
   const [history] = useState(() => new PageHistory(loadCountingOf(os)));
-  const [address, setAddress] = useState(url);
-  // Pointing the view at the address it was given last (the page may have moved on since) loads
-  // that address again in a fresh platform view; any other address loads as a new source.
-  const [pointed, setPointed] = useState(0);
-  const pointedAddress = useRef(url);
-  const pointAt = useCallback((next: string) => {
-    if (next === pointedAddress.current) setPointed((n) => n + 1);
-    pointedAddress.current = next;
-    setAddress(next);
-  }, []);
+  // Each address the view is pointed at is a load of its own, also the one it was given first.
+  const [address, setAddress] = useState({ url, loadKey: 0 });
   const [givenUrl, setGivenUrl] = useState(url);
+  const pointAt = useCallback((next: string) => setAddress((now) => ({ url: next, loadKey: now.loadKey + 1 })), []);
   const [headers, setHeaders] = useState<Record<string, string>>();
   const [shown, setShown] = useState(false);
   const pageUrl = useRef(url);
@@ -97,8 +82,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   // A host that gives a new address loads it.
   if (url !== givenUrl) {
     setGivenUrl(url);
-    setAddress(url);
-    pointedAddress.current = url;
+    setAddress((now) => ({ url, loadKey: now.loadKey + 1 }));
   }
 
   const latest = useRef({ navigation, params, routeKey: route.key });
@@ -190,7 +174,8 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
         setTitle: (title) => host.setParams({ title }),
         setHeaderShare: (share) => host.setParams({ headerRight: share ? { share } : undefined }),
         openPage: (page) => host.dispatch(StackActions.push('WebView', { ...page, refNav: routeKey })),
-        open: (name, routeParams) => host.navigate(name, routeParams),
+        // A new screen every time, also when one of that route is open already (a page from a page).
+        open: (name, routeParams) => host.dispatch(StackActions.push(name, routeParams)),
         routeNames: reachableRoutes(host),
       },
       userStore,
@@ -227,7 +212,12 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 
   // Loading starts once the session has been read; only the site's own pages get its headers.
   const source = useMemo(
-    () => headers && { uri: address, headers: isSameOrigin(address, siteOrigin) ? headers : undefined },
+    () =>
+      headers && {
+        uri: address.url,
+        headers: isSameOrigin(address.url, siteOrigin) ? headers : undefined,
+        loadKey: address.loadKey,
+      },
     [address, headers, siteOrigin],
   );
 
@@ -235,7 +225,6 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
     <View style={styles.box} testID="app-webview">
       {source ? (
         <PlatformWebView
-          key={pointed}
           ref={web}
           source={source}
           style={styles.page}

@@ -56,7 +56,7 @@ const ROWS: Row[] = [
   ['setCurrentUser', { user: USER }, [['user.setCurrentUser', USER]]],
   ['setUrl', PAGE_2, [['view.setUrl', PAGE_2]]],
   ['previewImage', { images: SHARE.images, index: 1 }, [['host.showImageViewer', SHARE.images, 1]], []],
-  ['uploadImage', { product_id: 7 }, [['screen.open', 'UploadImage', { productId: 7 }]]],
+  ['uploadImage', { product_id: 7 }, [['screen.open', 'UploadImage', { productId: '7' }]]],
   [
     'chatTo',
     { uid: '2001', username: '买家小王' },
@@ -131,6 +131,27 @@ describe('bridge details', () => {
       expect(calls).toEqual([]);
     },
   );
+
+  const NOT_IDS = ['2001/../2002', '../../users/current', '%2e%2e', '..', 1.5, -3, { id: 1 }];
+
+  test.each(NOT_IDS)('an id %j that is none opens no screen, from uploadImage or push', (id) => {
+    const { deps, calls } = recordingDeps();
+    handlePageMessage(message('uploadImage', { product_id: id }), deps);
+    handlePageMessage(message('push', { screen_name: 'ProductForm', args: { productId: id } }), deps);
+    handlePageMessage(message('push', { screen_name: 'UploadImage', args: { productId: id } }), deps);
+    handlePageMessage(message('pushSearch', { seller_id: id }), deps);
+    expect(calls).toEqual([]);
+  });
+
+  test.each([2002, '2002', 'new_product3'])('a real id %j opens its screen', (id) => {
+    const { deps, calls } = recordingDeps();
+    handlePageMessage(message('push', { screen_name: 'ProductForm', args: { productId: id } }), deps);
+    handlePageMessage(message('uploadImage', { product_id: id }), deps);
+    expect(calls).toEqual([
+      ['screen.open', 'ProductForm', { productId: id }],
+      ['screen.open', 'UploadImage', { productId: String(id) }],
+    ]);
+  });
 
   test('push without args opens the screen with no parameters; a signed-out area has no MarketSearch', () => {
     const { deps, calls } = recordingDeps();

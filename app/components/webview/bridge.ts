@@ -1,6 +1,7 @@
 import type { UserRecord } from '../../api';
-import { fieldOf, isRecord, parseJson, plainJson, readId, stringField } from '../../json/readers';
+import { fieldOf, isPathId, isRecord, parseJson, plainJson, readId, stringField } from '../../json/readers';
 import { logger } from '../../logger';
+import { idParamsAreIds } from '../../navigation/routeIds';
 import type { Clipboard } from '../../platform/clipboard/types';
 import type { AlertButton, Alerts } from '../alert/types';
 import { readShareItem, type ShareItem } from '../share/shareItem';
@@ -77,6 +78,10 @@ function attempt(event: string, call: () => unknown): void {
 
 function openRoute(deps: BridgeDeps, route: string, params: Record<string, unknown>) {
   if (AREA_ROUTES.has(route) || !deps.screen.routeNames.includes(route)) return;
+  if (!idParamsAreIds(params)) {
+    logger.warn('webview.invalidId');
+    return;
+  }
   deps.screen.open(route, params);
 }
 
@@ -124,8 +129,9 @@ const ACTIONS = new Map<string, Action>([
     'pushSearch',
     (data, deps) => {
       if (!isRecord(data)) return;
-      const sellerId = readId(fieldOf(data, 'seller_id'));
-      openRoute(deps, 'MarketSearch', sellerId === undefined ? {} : { seller_id: sellerId });
+      // No seller searches the whole market; a seller id that is none opens nothing.
+      const sellerId = fieldOf(data, 'seller_id');
+      openRoute(deps, 'MarketSearch', sellerId == null || sellerId === '' ? {} : { seller_id: sellerId });
     },
   ],
   ['hideLoading', (_, { toast }) => toast.hide()],
@@ -211,8 +217,13 @@ const ACTIONS = new Map<string, Action>([
   [
     'uploadImage',
     (data, deps) => {
-      const productId = readId(fieldOf(data, 'product_id'));
-      if (productId !== undefined) openRoute(deps, 'UploadImage', { productId });
+      const productId = fieldOf(data, 'product_id');
+      if (!isPathId(productId)) {
+        logger.warn('webview.invalidId');
+        return;
+      }
+      // The pictures screen takes the id as text, as every product screen does.
+      openRoute(deps, 'UploadImage', { productId: String(productId) });
     },
   ],
   [

@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
@@ -16,6 +16,15 @@ export const WebView = function WebView({
   ref,
 }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
+  const shownUrl = useRef<string | undefined>(undefined);
+  const givenKey = useRef(source.loadKey);
+  // A new load key for the page on screen: Android keeps a source whose address it shows, so
+  // the page is loaded again by a reload. Elsewhere the changed source loads it.
+  useEffect(() => {
+    if (givenKey.current === source.loadKey) return;
+    givenKey.current = source.loadKey;
+    if (Platform.OS === 'android' && shownUrl.current === source.uri) view.current?.reload();
+  }, [source.loadKey, source.uri]);
   useImperativeHandle(
     ref,
     () => ({
@@ -45,9 +54,10 @@ export const WebView = function WebView({
       onLoadStart={(e) => onLoadStart({ url: e.nativeEvent.url })}
       onLoad={(e) => onLoad({ url: e.nativeEvent.url })}
       onLoadEnd={(e) => onLoadEnd({ url: e.nativeEvent.url })}
-      onNavigationStateChange={(state) =>
-        onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack, loading: state.loading })
-      }
+      onNavigationStateChange={(state) => {
+        shownUrl.current = state.url;
+        onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack, loading: state.loading });
+      }}
     />
   );
 } satisfies PlatformWebView;

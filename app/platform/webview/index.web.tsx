@@ -114,7 +114,8 @@ export const WebView = function WebView(props: WebViewProps) {
     return () => registry.close(id);
   }, [startLoad]);
 
-  const { uri, headers } = source;
+  const { uri, headers, loadKey } = source;
+  const shownSrc = useRef<string | undefined>(undefined);
   useEffect(() => {
     let cancelled = false;
     startWorker().then((running) => {
@@ -130,12 +131,16 @@ export const WebView = function WebView(props: WebViewProps) {
       }
       registry.expect(id, address);
       startLoad(address);
+      // The frame keeps its `src` while its page moves on: the same address again is set anew,
+      // which loads it.
+      if (shownSrc.current === uri) frame.current?.setAttribute('src', uri);
+      shownSrc.current = uri;
       setSrc(uri);
     }, ignoreFailure('webview.worker'));
     return () => {
       cancelled = true;
     };
-  }, [uri, headers, startLoad]);
+  }, [uri, headers, loadKey, startLoad]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -229,7 +234,7 @@ export const WebView = function WebView(props: WebViewProps) {
         : React.createElement('iframe', {
             ref: frame,
             src,
-            title: 'page',
+            title: '网页',
             'data-testid': 'page-frame',
             onLoad: onFrameLoad,
             style: { flex: 1, width: '100%', height: '100%', border: 0 },

@@ -2,7 +2,12 @@ import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The address to load, with the request headers that go with its load. */
-export type WebViewSource = { uri: string; headers?: Record<string, string> };
+export type WebViewSource = {
+  uri: string;
+  headers?: Record<string, string>;
+  /** A new value loads `uri` again, even when it is the address given last or the page shown. */
+  loadKey?: number;
+};
 
 export type WebViewLoadEvent = {
   /** The page's address; the empty text where the platform cannot see it (another origin in the browser). */

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useApp, useStores } from '../../AppContext';
+import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
-import { AppTheme } from '../../components/AppTheme';
 import { AppToast, UNTIL_HIDDEN_SECONDS } from '../../components/toast/AppToast';
 import { headerOptions } from '../../navigation/headerOptions';
 import { switchArea } from '../../navigation/navigator';
@@ -29,14 +29,11 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
     navigation.setOptions({
       ...headerOptions('登录萤集'),
       headerRight: () => (
-        <Pressable
+        <AppHeaderButton
+          label="忘记密码"
           testID="login-forget-password"
-          accessibilityRole="button"
-          hitSlop={8}
           onPress={() => navigation.push('WebView', { url: api.RemoteUrl.forget_password, title: '忘记密码' })}
-        >
-          <Text style={styles.headerButton}>忘记密码</Text>
-        </Pressable>
+        />
       ),
     });
   }, [navigation, api]);
@@ -78,5 +75,4 @@ export const LoginScreen = observer(function LoginScreen({ navigation }: Props) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerButton: { color: AppTheme.textInverse, fontSize: 15, paddingHorizontal: 10 },
 });

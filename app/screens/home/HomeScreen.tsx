@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countOf, textOf } from '../../api/answers';
 import { useApp } from '../../AppContext';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppProductModal, type AppProductModalHandle } from '../../components/AppProductModal';
@@ -17,6 +16,7 @@ import type { MainParamList, WebViewParams } from '../../navigation/routes';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
+import { useIMConnection } from './useIMConnection';
 import { dueReminder } from './verificationReminder';
 
 /** The seller's dashboard, the first tab: who is signed in, orders to handle, today's figures, every area. */
@@ -28,9 +28,10 @@ export const HomeScreen = observer(function HomeScreen() {
   const insets = useSafeAreaInsets();
   const chooser = useRef<AppProductModalHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
+  useIMConnection(stores.nimStore);
 
   const user = userStore.currentUser;
-  const uid = textOf(user?.uid);
+  const uid = user?.uid;
 
   const openPage = useCallback(
     (params: WebViewParams) => navigation.dispatch(StackActions.push('WebView', params)),
@@ -41,7 +42,6 @@ export const HomeScreen = observer(function HomeScreen() {
   useEffect(
     () =>
       afterTransitions(() => {
-        // The IM connection (nimStore.initNIM) opens here too once the app has one.
         userStore.getOrderNumbers().catch(ignoreFailure('home.orderNumbers'));
         userStore.getIndicators().catch(ignoreFailure('home.indicators'));
       }),
@@ -100,15 +100,15 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const numbers = userStore.order_numbers;
   const counts: Partial<Record<CounterKey, number>> = {};
-  for (const { key } of ORDER_COUNTERS) counts[key] = countOf(numbers[key]);
-  const avatar = textOf(user?.avatar_small_url);
+  for (const { key } of ORDER_COUNTERS) counts[key] = numbers[key];
+  const avatar = user?.avatar_small_url;
 
   return (
     <View style={styles.page} testID="home-screen">
       <AppStatusbar {...statusBarLooks.brand} />
       <HomeHeader
         avatarUrl={avatar || undefined}
-        username={textOf(user?.username) ?? ''}
+        username={user?.username ?? ''}
         uid={uid ?? ''}
         topInset={insets.top}
         onPreview={() => uid && openPage({ url: api.RemoteUrl.shop(uid) })}
@@ -140,8 +140,8 @@ export const HomeScreen = observer(function HomeScreen() {
       >
         <OrderCounters counts={counts} onOpen={(key) => openPage({ url: api.RemoteUrl[counterPage(key)] })} />
         <TodayFigures
-          orders={textOf(userStore.stat.today_number) ?? ''}
-          total={textOf(userStore.stat.today_total) ?? ''}
+          orders={String(userStore.stat.today_number)}
+          total={userStore.stat.today_total}
           onOrders={() => openPage({ url: api.RemoteUrl.sale_order_number })}
           onTotal={() => openPage({ url: api.RemoteUrl.sale_order_amount })}
         />
@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fefcec',
     paddingHorizontal: AppTheme.hSpacingLg,
     paddingVertical: 9,
+    minHeight: 44,
   },
   bannerPressed: { backgroundColor: '#f7f1cf' },
   bannerText: { flex: 1, color: '#f76a24', fontSize: AppTheme.fontSizeCaption },

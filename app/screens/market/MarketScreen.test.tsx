@@ -39,8 +39,8 @@ describe('the market', () => {
     await act(async () => env.services.webView.last().follow(`${suite.server.url}/s/products/seller?id=100002`));
 
     await act(async () => fireEvent.press(screen.getByLabelText('刷新')));
-    await waitFor(() => expect(env.services.webView.views).toHaveLength(2));
-    expect(env.services.webView.last().url).toBe(market);
+    await waitFor(() => expect(env.services.webView.last().url).toBe(market));
+    expect(env.services.webView.last().sources.map((s) => s.uri)).toEqual([market, market]);
     expect(Object.keys(hostOf('MarketScreen') ?? {}).sort()).toEqual([
       'reload',
       'setShareItem',

@@ -54,8 +54,8 @@ describe('the order screen', () => {
 
     const counts = jest.spyOn(env.stores.userStore, 'getOrderNumbers');
     await act(async () => fireEvent.press(screen.getByLabelText('刷新')));
-    await waitFor(() => expect(env.services.webView.views).toHaveLength(2));
-    expect(env.services.webView.last().url).toBe(`${suite.server.url}/m/orders/agent_orders`);
+    await waitFor(() => expect(env.services.webView.last().url).toBe(`${suite.server.url}/m/orders/agent_orders`));
+    expect(env.services.webView.last().sources).toHaveLength(2);
     expect(counts).not.toHaveBeenCalled();
 
     // Opened again, the screen shows the resold orders.
@@ -148,7 +148,7 @@ describe('the order search', () => {
 
     await act(async () => env.services.webView.last().follow(`${suite.server.url}/s/orders/A1001`));
     await search(null);
-    await waitFor(() => expect(env.services.webView.views).toHaveLength(2));
-    expect(env.services.webView.last().url).toBe(asked);
+    await waitFor(() => expect(env.services.webView.last().url).toBe(asked));
+    expect(env.services.webView.last().sources.at(-1)?.uri).toBe(asked);
   });
 });

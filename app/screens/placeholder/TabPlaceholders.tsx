@@ -2,5 +2,4 @@ import React from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-export const ChatListScreen = () => <PlaceholderScreen title="消息" />;
 export const SettingScreen = () => <PlaceholderScreen title="我的" />;

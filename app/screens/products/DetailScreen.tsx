@@ -8,6 +8,7 @@ import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon } from '../../components/icons/AppIcons';
+import { touchTargets } from '../../components/touchTarget';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
 import { plainText } from './decimalText';
@@ -50,9 +51,8 @@ export const DetailScreen = observer(function DetailScreen({ navigation }: Props
           testID="detail-clear"
           accessibilityRole="button"
           accessibilityLabel="清除"
-          hitSlop={8}
           onPress={() => productStore.setProductField('detail', '')}
-          style={styles.clear}
+          style={[styles.clear, touchTargets.icon]}
         >
           <EvilIcon name="close" size={22} color={AppTheme.textMuted} />
         </Pressable>

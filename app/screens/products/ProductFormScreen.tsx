@@ -16,6 +16,7 @@ import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon } from '../../components/icons/AppIcons';
 import { AppToast } from '../../components/toast/AppToast';
 import { reportFailure } from '../../components/toast/reportFailure';
+import { touchTargets } from '../../components/touchTarget';
 import { logger } from '../../logger';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { DatePickerParams, MainParamList, VariantParams } from '../../navigation/routes';
@@ -256,7 +257,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
             <Text style={styles.noticeText}>{NOTICE}</Text>
             <Text
               accessibilityRole="link"
-              style={styles.link}
+              style={[styles.link, touchTargets.line]}
               onPress={() => navigation.navigate('WebView', { url: api.RemoteUrl.product_restriction })}
             >
               点此阅读《萤集禁售商品管理规范》
@@ -306,8 +307,8 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="选择品牌"
-                  hitSlop={8}
                   onPress={() => navigation.navigate('Brand')}
+                  style={touchTargets.icon}
                 >
                   <EvilIcon name="search" size={26} color={AppTheme.textMuted} />
                 </Pressable>

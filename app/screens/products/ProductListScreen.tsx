@@ -97,12 +97,14 @@ export function ProductListScreen() {
 
   const operations = useMemo<HostOperations>(
     () => ({
-      reload: () => web.current?._reload(),
+      // The resold products' page, or the own products' list for a page opened from a row.
+      reload: () =>
+        web.current ? web.current._reload() : productListStore.refresh().catch(ignoreFailure('productList.reload')),
       pop: () => navigation.dispatch(StackActions.pop()),
       setShareItem: (item) => shareSheet.current?._setShareItem(item),
       showShareModal: (item) => shareSheet.current?._show(item),
     }),
-    [navigation],
+    [navigation, productListStore],
   );
   useHostOperations(operations);
 

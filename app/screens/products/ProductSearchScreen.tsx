@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
@@ -14,6 +14,7 @@ import type { ShareItem } from '../../components/share/shareItem';
 import { AppToast } from '../../components/toast/AppToast';
 import { reportFailure, toastFailure } from '../../components/toast/reportFailure';
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
+import { ignoreFailure } from '../../logger';
 import type { ProductSearchStore } from '../../stores/productSearchStore';
 import { LOAD_FAILED, mayLoadMoreResults } from './listRules';
 import { ProductRowList } from './ProductRowList';
@@ -84,7 +85,15 @@ export function ProductSearchScreen() {
     });
   }, [navigation, productSearchStore]);
 
-  const operations = useMemo<HostOperations>(() => ({ showShareModal: (item) => shareSheet.current?._show(item) }), []);
+  // A resold product's update page opened from a result refreshes the results and returns here.
+  const operations = useMemo<HostOperations>(
+    () => ({
+      showShareModal: (item) => shareSheet.current?._show(item),
+      reload: () => productSearchStore.searching(true).catch(ignoreFailure('productSearch.reload')),
+      pop: () => navigation.dispatch(StackActions.pop()),
+    }),
+    [navigation, productSearchStore],
+  );
   useHostOperations(operations);
   const share = useCallback((item: ShareItem) => shareSheet.current?._show(item), []);
 

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppTheme.borderBase,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: 40 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: 44 },
   title: { fontSize: 13, color: AppTheme.textBase, marginBottom: 9 },
   selectedTitle: { color: AppTheme.brandWarning },
   underline: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },

@@ -7,6 +7,7 @@ import { AppChevron } from '../../components/AppChevron';
 import { AppInputRow } from '../../components/AppInputRow';
 import { AppTheme } from '../../components/AppTheme';
 import { SimpleLineIcon } from '../../components/icons/AppIcons';
+import { touchTargets } from '../../components/touchTarget';
 import { limitationText, stockText } from '../../stores/numberText';
 import { fieldText, plainText } from './decimalText';
 
@@ -23,7 +24,7 @@ type Props = {
 
 function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={touchTargets.icon}>
       {children}
     </Pressable>
   );
@@ -118,11 +119,12 @@ export const VariantBlock = observer(function VariantBlock({
           testID={`${id}-remove`}
           accessibilityRole="button"
           accessibilityLabel="删除规格"
-          hitSlop={6}
           onPress={onRemove}
-          style={styles.removeButton}
+          style={[touchTargets.icon, styles.removeTarget]}
         >
-          <SimpleLineIcon name="minus" size={16} color={AppTheme.textInverse} />
+          <View style={styles.removeButton}>
+            <SimpleLineIcon name="minus" size={16} color={AppTheme.textInverse} />
+          </View>
         </Pressable>
       )}
     </View>
@@ -136,11 +138,11 @@ const styles = StyleSheet.create({
   thumb: { width: 30, height: 30, backgroundColor: AppTheme.fillBody },
   spacer: { flex: 1 },
   remove: { fontSize: 15, color: AppTheme.brandWarning, marginLeft: 8 },
+  removeTarget: { marginHorizontal: 1 },
   removeButton: {
     width: 26,
     height: 26,
     borderRadius: 13,
-    marginHorizontal: 10,
     backgroundColor: AppTheme.brandError,
     alignItems: 'center',
     justifyContent: 'center',

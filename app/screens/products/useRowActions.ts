@@ -1,4 +1,10 @@
-import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { ProductRecord } from '../../api';
@@ -40,12 +46,16 @@ async function submit(call: () => Promise<Answer<unknown>>): Promise<void> {
 
 export function useRowActions(): RowActions {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { key: routeKey } = useRoute();
   const { productListStore } = useStores();
   return useMemo<RowActions>(
     () => ({
       open(product) {
         if (product.is_agent !== true) navigation.navigate('ProductForm', { productId: product.id });
-        else if (product.edit_url) navigation.dispatch(StackActions.push('WebView', { url: product.edit_url }));
+        // The update page refreshes and returns to this screen (refreshRef, popRef) when it is done.
+        else if (product.edit_url) {
+          navigation.dispatch(StackActions.push('WebView', { url: product.edit_url, refNav: routeKey }));
+        }
       },
       preview(product) {
         if (product.url) navigation.dispatch(StackActions.push('WebView', { url: product.url }));
@@ -53,6 +63,6 @@ export function useRowActions(): RowActions {
       toggleShelf: (product) => submit(() => productListStore.available(product, product.available !== true)),
       pin: (product) => submit(() => productListStore.top(product)),
     }),
-    [navigation, productListStore],
+    [navigation, routeKey, productListStore],
   );
 }

@@ -60,6 +60,6 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
 const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 24, height: 24, tintColor: AppTheme.textInverse },
-  close: { marginLeft: 12 },
-  menu: { marginLeft: 16 },
+  close: { marginLeft: 0 },
+  menu: { marginLeft: 0 },
 });

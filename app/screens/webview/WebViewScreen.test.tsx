@@ -246,6 +246,32 @@ describe('pages that drive the app', () => {
     expect(navigationRef.getCurrentRoute()?.key).toBe(firstKey);
   });
 
+  test('setUrl to the first address, after the page has moved on, loads it again and keeps the count sound', async () => {
+    const { web, site, play } = await openWebView();
+    await play(() => web.follow(`${site}/s/orders/A1001`));
+    await waitFor(() => expect(closeButton()).not.toBeNull());
+    await play(() => web.post({ action: 'setUrl', data: `${site}/s/orders` }));
+    await play(() => web.post({ action: 'setUrl', data: `${site}/s/orders` }));
+    expect(web.sources.map((s) => s.uri)).toEqual([`${site}/s/orders`, `${site}/s/orders`, `${site}/s/orders`]);
+    expect(web.url).toBe(`${site}/s/orders`);
+    // Deeper by each load: back steps back in the page, never closes the screen at once.
+    await pressBack();
+    expect(currentRouteName()).toBe('WebView');
+  });
+
+  test('push of WebView from a page opens a second page on top, keeping this one', async () => {
+    const { services, web, site, play } = await openWebView();
+    const firstKey = navigationRef.getCurrentRoute()?.key;
+    await play(() =>
+      web.post({ action: 'push', data: { screen_name: 'WebView', args: { url: `${site}/faq`, title: '帮助' } } }),
+    );
+    await waitFor(() => expect(services.webView.views).toHaveLength(2));
+    const state = navigationRef.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(['Start', 'WebView', 'WebView']);
+    expect(state.routes[1].key).toBe(firstKey);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ url: `${site}/faq`, title: '帮助' });
+  });
+
   test('popRef without a referring screen does nothing', async () => {
     const { web, play } = await openWebView();
     await play(() => web.post({ action: 'popRef' }));

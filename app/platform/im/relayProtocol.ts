@@ -1,0 +1,2 @@
+// Shared with the development server, which reads it from contracts/.
+export * from '../../../contracts/imRelayProtocol';

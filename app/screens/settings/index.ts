@@ -1,0 +1,2 @@
+export { EditProfileScreen } from './EditProfileScreen';
+export { SettingScreen } from './SettingScreen';
