@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { Accounts } from './accounts';
 import { Catalog } from './catalog';
+import { Followers } from './clients';
 import { RegistrationCodes } from './codes';
 import { Customers } from './customers';
 import { imAccountLookup } from './imAccounts';
@@ -11,6 +12,9 @@ import { PushRelay } from './pushRelay';
 import { RequestLog } from './requestLog';
 import { demoSeller, otherSeller } from './seed';
 import { UploadFaults } from './uploadFaults';
+
+/** Followers of the demo shop at start: enough to scroll and jump through. */
+const DEMO_FOLLOWERS = 400;
 
 export type UpdateOffer = {
   has_new_version: boolean;
@@ -34,6 +38,7 @@ export function createState(now: () => number = Date.now) {
     /** Whether the demo conversations are in the relay yet (they need the address we are reached at). */
     imSeeded: false,
     catalog: new Catalog(demoSeller.uid, otherSeller.uid),
+    followers: new Followers(demoSeller.uid, DEMO_FOLLOWERS),
     codes: new RegistrationCodes(),
     pictures: new Pictures(now),
     relay: new PushRelay(now),

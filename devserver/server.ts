@@ -9,6 +9,7 @@ import { installGuards, machineHostNames } from './guards';
 import { authRoutes } from './routes/auth';
 import { brandRoutes } from './routes/brands';
 import { browserAppRoutes } from './routes/browserApp';
+import { clientRoutes } from './routes/clients';
 import { currencyRoutes } from './routes/currencies';
 import { devRoutes } from './routes/dev';
 import { devHomeRoutes } from './routes/devHome';
@@ -81,6 +82,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   productRoutes(app, ctx);
   marketRoutes(app, ctx);
   brandRoutes(app, ctx);
+  clientRoutes(app, ctx);
   currencyRoutes(app, ctx);
   siteRoutes(app, ctx);
   pushRoutes(app, ctx);

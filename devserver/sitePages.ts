@@ -15,6 +15,8 @@ export type PageView = {
   otherOrigin?: string;
   /** How often this address has been loaded, this load included. */
   loads: number;
+  /** The seller's client named by `?user_id=` on an order page: whose orders it lists. */
+  client?: { uid: string; name: string };
 };
 
 /** A bridge message: action and argument. */
@@ -123,6 +125,17 @@ function orderRows(orders: Order[]): string {
     .join('\n');
 }
 
+/** An order page's orders; with `?user_id=`, only that client's, under a line naming them. */
+function ordersOfClient(view: PageView, orders: Order[]): string {
+  if (view.query.user_id === undefined) return orderRows(orders);
+  if (!view.client) return section(line('没有这个客户', 'order-client'));
+  const { uid, name } = view.client;
+  return (
+    section(line(`客户：${name}（萤集号 ${uid}）`, 'order-client')) +
+    orderRows(orders.filter((o) => o.buyer.uid === uid))
+  );
+}
+
 type Product = { id: string; name: string; summary: string; pictures: string[]; owner: string };
 
 const PRODUCTS: Product[] = [
@@ -187,13 +200,17 @@ export const SITE_PAGES: SitePage[] = [
     path: '/s/orders',
     title: '全部订单',
     links: ORDER_PAGES,
-    body: () => orderRows(ORDERS),
+    body: (v) => ordersOfClient(v, ORDERS),
   },
   ...ORDER_PAGES.map(([path, title]): SitePage => ({
     path,
     title,
     links: [['/s/orders', '全部订单']],
-    body: () => orderRows(ORDERS.filter((o) => path.endsWith(`/${o.state}`))),
+    body: (v) =>
+      ordersOfClient(
+        v,
+        ORDERS.filter((o) => path.endsWith(`/${o.state}`)),
+      ),
   })),
   {
     path: '/s/orders/:id',

@@ -199,7 +199,7 @@ describe('home screen', () => {
     // Screens still to come stand in with their titles.
     const screens: Array<[string, string, string]> = [
       ['订单管理', '/app/orders', '订单管理'],
-      ['客户管理', '/app/clients', '我的客户'],
+      ['客户管理', '/app/clients', '客户列表'],
     ];
     for (const [caption, address, title] of screens) {
       await page.getByRole('button', { name: caption, exact: true }).click();

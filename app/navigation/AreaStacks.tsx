@@ -15,8 +15,12 @@ import {
   CalculatorScreen,
   CategoryScreen,
   ChatScreen,
+  ClientListScreen,
+  ClientScreen,
+  ClientSearchScreen,
   DatePickerScreen,
   DetailScreen,
+  EditNameScreen,
   EditProfileScreen,
   MainTabs,
   MarketSearchResult,
@@ -88,6 +92,10 @@ export function MainStack() {
       <MainNav.Screen name="OrderSearch" component={OrderSearchScreen} options={headerOptions('搜索订单')} />
       <MainNav.Screen name="MarketSearch" component={SearchScreen} options={headerOptions('搜索')} />
       <MainNav.Screen name="MarketSearchResult" component={MarketSearchResult} options={headerOptions('搜索结果')} />
+      <MainNav.Screen name="ClientList" component={ClientListScreen} options={headerOptions('客户列表')} />
+      <MainNav.Screen name="Client" component={ClientScreen} options={headerOptions('客户详情')} />
+      <MainNav.Screen name="EditClient" component={EditNameScreen} options={headerOptions('修改备注')} />
+      <MainNav.Screen name="ClientSearch" component={ClientSearchScreen} options={headerOptions('搜索客户')} />
       <MainNav.Screen name="Setting" component={SettingScreen} options={headerOptions('设置')} />
       <MainNav.Screen name="EditProfile" component={EditProfileScreen} options={headerOptions('编辑资料')} />
       {placeholders.map(([route, title]) => (

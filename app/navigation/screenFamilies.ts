@@ -7,6 +7,7 @@ const products = () => import('../screens/products');
 const webview = () => import('../screens/webview');
 const orders = () => import('../screens/orders');
 const market = () => import('../screens/market');
+const clients = () => import('../screens/clients');
 const settings = () => import('../screens/settings');
 const chat = () => import('../screens/chat');
 const tabs = () => import('./MainTabs');
@@ -32,6 +33,10 @@ export const MarketScreen = lazyScreen(market, 'MarketScreen');
 export const SearchScreen = lazyScreen(market, 'SearchScreen');
 export const MarketSearchResult = lazyScreen(market, 'MarketSearchResult');
 
+export const ClientListScreen = lazyScreen(clients, 'ClientListScreen');
+export const ClientSearchScreen = lazyScreen(clients, 'ClientSearchScreen');
+export const ClientScreen = lazyScreen(clients, 'ClientScreen');
+export const EditNameScreen = lazyScreen(clients, 'EditNameScreen');
 export const SettingScreen = lazyScreen(settings, 'SettingScreen');
 export const EditProfileScreen = lazyScreen(settings, 'EditProfileScreen');
 

@@ -6,6 +6,8 @@ import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
 import { BrandStore } from './brandStore';
 import { CategoryStore } from './categoryStore';
+import { ClientListStore } from './clientListStore';
+import { ClientStore } from './clientStore';
 import { CountryStore } from './countryStore';
 import { DraftStore } from './draftStore';
 import { NimStore } from './nimStore';
@@ -38,6 +40,8 @@ export function createStores(api: Api, services: PlatformServices) {
     pictures: services.draftPictures,
     account: () => (userStore.currentUser ? String(userStore.currentUser.uid) : null),
   });
+  const clientListStore = new ClientListStore(api);
+  const clientStore = new ClientStore(api);
   // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
   const afterSignOut: AfterSignOut[] = [
     // The connection closes and the conversations held in memory go first.
@@ -49,6 +53,8 @@ export function createStores(api: Api, services: PlatformServices) {
     categoryStore,
     brandStore,
     countryStore,
+    clientListStore,
+    clientStore,
     // Pictures picked for a product that was never saved.
     { reset: () => services.imagePicker.removeAllPhoto() },
     // Products being written, with their kept pictures: the next seller on this phone finds none.
@@ -65,6 +71,8 @@ export function createStores(api: Api, services: PlatformServices) {
     nimStore,
     countryStore,
     draftStore,
+    clientListStore,
+    clientStore,
     afterSignOut,
   };
 }

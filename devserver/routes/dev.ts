@@ -123,6 +123,7 @@ const DEV_PAGES: Array<[string, string]> = [
   ['/dev/home', '首页数据：添加订单、认证提醒、版本更新'],
   ['/dev/customer', '扮演客户：与卖家聊天'],
   ['/dev/notices', '系统消息：添加一条'],
+  ['/dev/clients', '客户人数 (JSON；POST {"count": 5000} 添加客户)'],
   ['/app/', '网页版应用'],
 ];
 

@@ -54,6 +54,13 @@ function render(entry: SitePage, view: PageView): string {
   return page(entry.title, parts.join('\n'));
 }
 
+/** The seller's client an order page was opened for, by the client's record number. */
+function clientOf(ctx: DevContext, seller: PageView['seller'], userId: unknown): PageView['client'] {
+  if (!seller || typeof userId !== 'string') return undefined;
+  const client = ctx.followers.byId(seller.uid, userId);
+  return client && { uid: client.uid, name: client.remark_name || client.username };
+}
+
 export function siteRoutes(app: FastifyInstance, ctx: DevContext) {
   const loads = new Map<string, number>();
 
@@ -73,6 +80,7 @@ export function siteRoutes(app: FastifyInstance, ctx: DevContext) {
         origin,
         otherOrigin: ctx.otherOrigin,
         loads: count,
+        client: clientOf(ctx, seller, (request.query as Record<string, unknown>).user_id),
       };
       if (entry.path === '/s/app_notices' && seller) for (const n of seller.notices) n.read = true;
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(render(entry, view));

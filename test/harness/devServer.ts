@@ -46,6 +46,8 @@ export type DevServer = {
   }>;
   /** The next uploads to the picture store: after `skip` of them, `fail` are refused and `slow` held `delayMs`. */
   setUploadFaults(faults: { fail?: number; slow?: number; delayMs?: number; skip?: number }): Promise<void>;
+  /** Adds generated followers to a seller (the demo seller by default); answers how many they now have. */
+  seedClients(count: number, uid?: string): Promise<{ total: number }>;
   stop(): Promise<void>; // also stops the child if the test process exits
 };
 
@@ -140,6 +142,7 @@ export async function startDevServer(): Promise<DevServer> {
     setUploadFaults: async (faults) => {
       await call('POST', '/dev/uploads', faults);
     },
+    seedClients: (count, uid) => call('POST', '/dev/clients', uid === undefined ? { count } : { count, uid }),
     stop: () => {
       stopping ??= (async () => {
         process.off('exit', killOnExit);

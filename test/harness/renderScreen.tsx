@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -87,4 +87,10 @@ export function renderScreens(env: AppEnvironment, routes: TestRoute[]) {
 /** The name of the route on top of the focused stack. */
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** The screens on show have finished their opening transition, as a phone reports it. */
+export async function finishOpening() {
+  const shown = screen.container.queryAll((node) => (node.type as unknown) === 'RNSScreen');
+  for (const node of shown) await act(async () => fireEvent(node, 'appear'));
 }
