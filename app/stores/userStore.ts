@@ -18,7 +18,6 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { StorageKeys } from '../storageKeys';
 import { forgetEarlierInstall } from './earlierInstall';
-import { provisionalIds } from './provisionalIds';
 import { StaleGuard } from './staleAnswers';
 
 const TOKEN_KEY = StorageKeys.token;
@@ -82,11 +81,6 @@ function payloadOf<T>(body: Envelope<T> | undefined | null): T {
     throw new ApiError('answer', 'answer without data', undefined, undefined, body);
   }
   return body.data;
-}
-
-/** Text after the last "." of a picture address; the whole address when there is none. */
-export function extensionOf(localAddress: string): string {
-  return localAddress.slice(localAddress.lastIndexOf('.') + 1);
 }
 
 function randomPiece(): string {
@@ -263,9 +257,7 @@ export class UserStore {
   /** Reports through the handlers and always resolves, so the settings screen only shows toasts. */
   async uploadAvatar(localAddress: string, onSuccess?: () => void, onFailure?: () => void): Promise<void> {
     try {
-      const [picture] = await uploadPictures(this.api.User, 'Avatar', [
-        { id: provisionalIds.next('new_img'), uri: localAddress },
-      ]);
+      const [picture] = await uploadPictures(this.api.User, 'Avatar', [this.localPicture(localAddress)]);
       const res = await this.api.User.updateAvatar(picture.id);
       // A refused avatar is a failure, not an empty seller record.
       if (res.data.code !== 'SUCCESS') throw new Error(res.data.code);
@@ -278,9 +270,15 @@ export class UserStore {
     }
   }
 
+  /** A chat picture, uploaded; resolves with the server's addresses for it. */
   async uploadImage(localAddress: string): Promise<{ imgUrls: string[] | undefined }> {
-    const grant = await this.grantAndUpload('Base', localAddress);
-    return { imgUrls: grant.imgUrls };
+    const [picture] = await uploadPictures(this.api.User, 'Base', [this.localPicture(localAddress)]);
+    return { imgUrls: picture.imgUrls };
+  }
+
+  /** The seller's own pictures are named by the server's resource id scheme for them. */
+  private localPicture(uri: string) {
+    return { id: `new_img_${this._randomId()}`, uri };
   }
 
   _randomId(): string {
@@ -314,14 +312,5 @@ export class UserStore {
     // Not waited for: signing out must not hang on the cookie jar.
     this.cookies.clearAll().catch(ignoreFailure('session.clearCookies'));
     return Promise.all([removed, saved]).then(() => undefined);
-  }
-
-  private async grantAndUpload(kind: 'Avatar' | 'Base', localAddress: string) {
-    const res_id = `new_img_${this._randomId()}`;
-    const tokens = await this.api.User.getUploadTokens(kind, [{ res_id, extname: extensionOf(localAddress) }]);
-    const grant = payloadOf(tokens?.data)[0];
-    if (!grant) throw new Error('no upload grant');
-    await this.api.User.upload(localAddress, grant.uptoken, grant.key, grant.name, grant.uphost);
-    return grant;
   }
 }
