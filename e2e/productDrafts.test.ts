@@ -9,90 +9,35 @@ import type { Page } from 'playwright-core';
 import { demoSeller } from '../test/harness/devServer';
 import { dialogButton, eventually, privacyDialog, waitForHome, waitForToast } from './support/app';
 import { screenshot, storedValue } from './support/browser';
-import { solidFile } from './support/pictures';
-import { openNewProductForm, openProductList, scrollToRow, signedInHome } from './support/products';
+import {
+  addPictures,
+  back,
+  colours,
+  openRowForm,
+  pictures,
+  picturesShown,
+  requestsTo,
+  showsName,
+  threeColourFiles,
+  titled,
+} from './support/productForm';
+import { openNewProductForm, openProductList, signedInHome } from './support/products';
 import { journeyRig } from './support/rig';
-import { headerTitle, type SignedInApp } from './support/sitePages';
+import { type SignedInApp } from './support/sitePages';
 
-type Rgb = [number, number, number];
-const RED: Rgb = [220, 30, 30];
-const GREEN: Rgb = [30, 200, 30];
-const BLUE: Rgb = [30, 30, 220];
 const DRAFTS_KEY = 'velmora_product_drafts';
 
 describe('products being written', () => {
   const rig = journeyRig({ serverPerJourney: true });
 
-  const pictures = (page: Page) => page.getByTestId('picture-grid-picture');
   const nameField = (page: Page) => page.getByTestId('product-name');
-
-  const back = (page: Page) =>
-    page
-      .getByRole('button', { name: '返回', exact: true })
-      .or(page.getByRole('link', { name: /^返回$|back$/i }))
-      .last()
-      .click();
-
-  const titled = (page: Page, title: string) =>
-    eventually(async () => ((await headerTitle(page).innerText()) === title ? true : undefined), title);
 
   const dialogTitled = (page: Page, title: string) =>
     privacyDialog(page).filter({ has: page.getByText(title, { exact: true }) });
 
-  const requestsTo = async (method: string, path: RegExp) =>
-    (await rig.server.requests()).filter((r) => r.method === method && path.test(r.url.split('?')[0]));
-
-  async function addPictures(page: Page, files: ReturnType<typeof solidFile>[]) {
-    const before = await pictures(page).count();
-    await page.getByTestId('picture-grid-add').last().click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-picker-origin').getByRole('button', { name: '从相册选择' }).click();
-    await (await chooser).setFiles(files);
-    const expected = before + files.length;
-    await eventually(async () => ((await pictures(page).count()) === expected ? true : undefined), 'the pictures');
-    await picturesShown(page);
-  }
-
-  const picturesShown = (page: Page) =>
-    page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid="picture-grid-picture"] img')).every(
-        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-      ),
-    );
-
-  /** The colour of each picture: the grid's own, or the given addresses. */
-  async function colours(page: Page, addresses?: string[]): Promise<string[]> {
-    const averages = await page.evaluate(async (given) => {
-      const sources =
-        given ??
-        Array.from(document.querySelectorAll('[data-testid="picture-grid-picture"] img')).map(
-          (img) => (img as HTMLImageElement).src,
-        );
-      const out: Array<[number, number, number]> = [];
-      for (const src of sources) {
-        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-        const sum = [0, 0, 0];
-        for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c += 1) sum[c] += data[i + c];
-        const n = data.length / 4;
-        out.push([Math.round(sum[0] / n), Math.round(sum[1] / n), Math.round(sum[2] / n)]);
-      }
-      return out;
-    }, addresses);
-    return averages.map((rgb) => {
-      const near = (c: Rgb) => rgb.every((v, i) => Math.abs(v - c[i]) <= 12);
-      return near(RED) ? 'red' : near(GREEN) ? 'green' : near(BLUE) ? 'blue' : `other ${rgb.join(',')}`;
-    });
-  }
-
-  const threeColours = () => [solidFile('red.png', RED), solidFile('green.png', GREEN), solidFile('blue.png', BLUE)];
-
   async function fillNewProduct(page: Page, name: string) {
     await openNewProductForm(page);
-    await addPictures(page, threeColours());
+    await addPictures(page, threeColourFiles());
     await nameField(page).fill(name);
     await page.getByTestId('product-brand').fill('双立人');
     await page.getByTestId('variant-1-skuname').fill('白色');
@@ -192,13 +137,13 @@ describe('products being written', () => {
     assert.equal(await retry.count(), 1);
     assert.equal(await page.getByTestId('picture-upload-done').count(), 2);
     await screenshot(page, 'product-drafts-3-retry');
-    assert.deepEqual(await requestsTo('POST', /^\/api\/v5\/seller\/products\.json$/), []);
+    assert.deepEqual(await requestsTo(rig, 'POST', /^\/api\/v5\/seller\/products\.json$/), []);
 
     await retry.click();
     await waitForToast(page, '提交成功');
     await page.getByTestId('product-list-screen').waitFor();
-    assert.equal((await requestsTo('POST', /^\/qiniu\/upload$/)).length, 4);
-    assert.equal((await requestsTo('POST', /^\/api\/v5\/seller\/products\.json$/)).length, 1);
+    assert.equal((await requestsTo(rig, 'POST', /^\/qiniu\/upload$/)).length, 4);
+    assert.equal((await requestsTo(rig, 'POST', /^\/api\/v5\/seller\/products\.json$/)).length, 1);
     const saved = await serverProducts(app, '重试的茶具');
     assert.equal(saved.length, 1);
     assert.deepEqual(
@@ -213,17 +158,8 @@ describe('products being written', () => {
   test('a reload on a product’s edit address comes back to that form, which offers what was typed', async () => {
     const { page } = await signedInHome(rig);
     await openProductList(page);
-    await (
-      await scrollToRow(page, '科颜氏高保湿面霜')
-    )
-      .getByRole('button', { name: '科颜氏高保湿面霜', exact: true })
-      .click();
-    await page.getByTestId('product-form').waitFor();
-    await titled(page, '编辑商品');
-    await eventually(
-      async () => ((await nameField(page).inputValue()) === '科颜氏高保湿面霜' ? true : undefined),
-      'name',
-    );
+    await openRowForm(page, '科颜氏高保湿面霜');
+    await showsName(page, '科颜氏高保湿面霜');
     await nameField(page).fill('科颜氏高保湿面霜 大瓶');
     await draftHolds(page, '科颜氏高保湿面霜 大瓶');
 

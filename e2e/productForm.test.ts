@@ -12,6 +12,20 @@ import { eventually, homeHeader, scrollUntilDrawn, textToast, waitForToast } fro
 import { screenshot } from './support/browser';
 import { solidFile } from './support/pictures';
 import {
+  addPictures,
+  BLUE,
+  colourNames,
+  GREEN,
+  openRowForm,
+  pictureColours,
+  pictures,
+  RED,
+  requestsTo,
+  serverProduct,
+  showsName,
+  titled,
+} from './support/productForm';
+import {
   footerButton,
   listStartsWith,
   openNewProductForm,
@@ -22,46 +36,22 @@ import {
   stateTab,
 } from './support/products';
 import { journeyRig } from './support/rig';
-import { headerTitle, type SignedInApp, topPage } from './support/sitePages';
-
-type Rgb = [number, number, number];
-const RED: Rgb = [220, 30, 30];
-const GREEN: Rgb = [30, 200, 30];
-const BLUE: Rgb = [30, 30, 220];
+import { type SignedInApp, topPage } from './support/sitePages';
 
 type ServerProduct = { id: number; name: string; brand: string; pictures: Array<{ id: number; url: string }> };
-
-/** The screen's header title, once the screen (loaded when first opened) has set it. */
-const titled = (page: Page, title: string) =>
-  eventually(async () => ((await headerTitle(page).innerText()) === title ? true : undefined), title);
 
 describe('product form', () => {
   const rig = journeyRig();
 
   const signedIn = () => signedInHome(rig, { timezoneId: 'UTC' });
 
-  /** The seller's product as the server has it now; undefined once it is gone. */
-  async function serverProduct(app: SignedInApp, id: number | string): Promise<ServerProduct | undefined> {
-    const res = await fetch(`${rig.server.url}/api/v5/seller/products/${id}.json`, {
-      headers: { Authorization: `Token ${app.token}` },
-    });
-    const body = (await res.json()) as { code: string; data: ServerProduct };
-    return body.code === 'SUCCESS' ? body.data : undefined;
-  }
-
-  const requestsTo = async (method: string, path: string) =>
-    (await rig.server.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
+  const serverProductNow = (app: SignedInApp, id: number | string) => serverProduct<ServerProduct>(rig, app, id);
 
   /** Home → "商品管理" → the product's row: its form. */
-  async function openRowForm(page: Page, name: string) {
+  async function openListRowForm(page: Page, name: string) {
     await openProductList(page);
-    await (await scrollToRow(page, name)).getByRole('button', { name, exact: true }).click();
-    await page.getByTestId('product-form').waitFor();
-    await titled(page, '编辑商品');
-    await eventually(
-      async () => ((await page.getByTestId('product-name').inputValue()) === name ? true : undefined),
-      'the product',
-    );
+    await openRowForm(page, name);
+    await showsName(page, name);
   }
 
   /** Home → "商品管理" → the row's "预览": the product's site page. */
@@ -69,24 +59,6 @@ describe('product form', () => {
     await openProductList(page);
     await footerButton(await scrollToRow(page, name), '预览').click();
     await topPage(page).getByText(`商品编号：${id}`).waitFor();
-  }
-
-  const pictures = (page: Page) => page.getByTestId('picture-grid-picture');
-
-  /** Picks files through "+", the album choice and the browser's file chooser. */
-  async function addPictures(page: Page, files: ReturnType<typeof solidFile>[]) {
-    const before = await pictures(page).count();
-    await page.getByTestId('picture-grid-add').last().click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-picker-origin').getByRole('button', { name: '从相册选择' }).click();
-    await (await chooser).setFiles(files);
-    const expected = before + files.length;
-    await eventually(async () => ((await pictures(page).count()) === expected ? true : undefined), 'the pictures');
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid="picture-grid-picture"] img')).every(
-        (img) => (img as HTMLImageElement).complete,
-      ),
-    );
   }
 
   /** Holds the picture at `from` until it lifts, drags it onto the cell at `to` and lets go. */
@@ -106,37 +78,6 @@ describe('product form', () => {
     await page.getByTestId('picture-grid-delete').first().waitFor();
   }
 
-  /** The average colour of each picture: the grid's own, or the given addresses. */
-  function colours(page: Page, addresses?: string[]): Promise<Rgb[]> {
-    return page.evaluate(async (given) => {
-      const sources =
-        given ??
-        Array.from(document.querySelectorAll('[data-testid="picture-grid-picture"] img')).map(
-          (img) => (img as HTMLImageElement).src,
-        );
-      const out: Array<[number, number, number]> = [];
-      for (const src of sources) {
-        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-        const sum = [0, 0, 0];
-        for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c += 1) sum[c] += data[i + c];
-        const n = data.length / 4;
-        out.push([Math.round(sum[0] / n), Math.round(sum[1] / n), Math.round(sum[2] / n)]);
-      }
-      return out;
-    }, addresses);
-  }
-
-  /** Which of the three colours each picture is, allowing for compression. */
-  const named = (list: Rgb[]) =>
-    list.map((rgb) => {
-      const near = (c: Rgb) => rgb.every((v, i) => Math.abs(v - c[i]) <= 12);
-      return near(RED) ? 'red' : near(GREEN) ? 'green' : near(BLUE) ? 'blue' : `other ${rgb.join(',')}`;
-    });
-
   test('publishes a product with three pictures in the order shown, a category, a brand and a Beijing-time schedule', async () => {
     const app = await signedIn();
     const { page } = app;
@@ -147,7 +88,7 @@ describe('product form', () => {
 
     await addPictures(page, [solidFile('red.png', RED), solidFile('green.png', GREEN), solidFile('blue.png', BLUE)]);
     await dragPicture(page, 2, 0);
-    const shown = named(await colours(page));
+    const shown = colourNames(await pictureColours(page));
     assert.deepEqual(shown, ['blue', 'red', 'green']);
     await screenshot(page, 'product-form-0-pictures');
     await page.getByTestId('product-name').fill('英国茶具三件套');
@@ -201,12 +142,12 @@ describe('product form', () => {
     assert.equal(await stateTab(page, '全部').getAttribute('aria-selected'), 'true');
     await screenshot(page, 'product-form-5-published');
 
-    const [created] = await requestsTo('POST', '/api/v5/seller/products.json');
+    const [created] = await requestsTo(rig, 'POST', '/api/v5/seller/products.json');
     const sent = (created.body as { product: Record<string, unknown> }).product;
     assert.equal(sent.expire_on, '2027-03-01 17:30');
     assert.equal(sent.brand, '资生堂');
     assert.equal(sent.lu_category_id, 245);
-    const list = (await requestsTo('POST', '/api/v5/qiniu/tokens.json')).length;
+    const list = (await requestsTo(rig, 'POST', '/api/v5/qiniu/tokens.json')).length;
     assert.equal(list, 1, 'one grant for the three pictures');
 
     const { data } = (await (
@@ -215,7 +156,7 @@ describe('product form', () => {
       })
     ).json()) as { data: ServerProduct[] };
     // On top of the list, as the server orders it.
-    const saved = await serverProduct(app, data[0].id);
+    const saved = await serverProductNow(app, data[0].id);
     assert.ok(saved);
     assert.equal(saved.name, '英国茶具三件套');
     assert.deepEqual(
@@ -224,8 +165,8 @@ describe('product form', () => {
       'the ids as sent, in display order',
     );
     assert.deepEqual(
-      named(
-        await colours(
+      colourNames(
+        await pictureColours(
           page,
           saved.pictures.map((p) => p.url),
         ),
@@ -249,14 +190,14 @@ describe('product form', () => {
     await waitForToast(page, '请输入或选择品牌');
     assert.deepEqual(await page.getByTestId('toast-text').allInnerTexts(), ['请输入或选择品牌']);
     await screenshot(page, 'product-form-6-no-brand');
-    assert.deepEqual(await requestsTo('POST', '/api/v5/seller/products.json'), []);
+    assert.deepEqual(await requestsTo(rig, 'POST', '/api/v5/seller/products.json'), []);
     assert.equal(await page.getByTestId('product-name').inputValue(), '保温杯');
   });
 
   test('edits a product’s name from its row: back on the list, the row shows the new name without a reload', async () => {
     const app = await signedIn();
     const { page } = app;
-    await openRowForm(page, '科颜氏高保湿面霜');
+    await openListRowForm(page, '科颜氏高保湿面霜');
     // Gone if the page loads afresh.
     await page.evaluate(() => Object.assign(window, { listStillOpen: true }));
     await page.getByTestId('product-name').fill('科颜氏高保湿面霜 125ml');
@@ -268,7 +209,7 @@ describe('product form', () => {
     assert.equal(await productRow(page, '科颜氏高保湿面霜').count(), 0);
     assert.equal(await page.evaluate(() => (window as { listStillOpen?: boolean }).listStillOpen), true);
     await screenshot(page, 'product-form-7-renamed-row');
-    assert.equal((await serverProduct(app, 2003))?.name, '科颜氏高保湿面霜 125ml');
+    assert.equal((await serverProductNow(app, 2003))?.name, '科颜氏高保湿面霜 125ml');
   });
 
   test('edits a product from its site page: the seller is back on the page, and the list below has the new name', async () => {
@@ -288,7 +229,7 @@ describe('product form', () => {
     await waitForToast(page, '提交成功');
     await page.getByTestId('product-form').waitFor({ state: 'detached' });
     await topPage(page).getByText('商品编号：2005').waitFor();
-    assert.equal((await serverProduct(app, 2005))?.name, '狮王美白牙膏 4支装');
+    assert.equal((await serverProductNow(app, 2005))?.name, '狮王美白牙膏 4支装');
 
     await page.getByRole('button', { name: '返回', exact: true }).last().click();
     await scrollToRow(page, '狮王美白牙膏 4支装');
@@ -298,28 +239,28 @@ describe('product form', () => {
     const app = await signedIn();
     const { page } = app;
     const name = '雅诗兰黛小棕瓶眼霜 15ml';
-    await openRowForm(page, name);
+    await openListRowForm(page, name);
     const dialog = page.getByTestId('app-alert');
     await page.getByRole('button', { name: '删除商品' }).click();
     await dialog.getByText('不可恢复操作，确认删除吗?').waitFor();
     await screenshot(page, 'product-form-8-delete-dialog');
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.ok(await serverProduct(app, 2002), 'cancelled: still there');
+    assert.ok(await serverProductNow(app, 2002), 'cancelled: still there');
 
     await page.getByRole('button', { name: '删除商品' }).click();
     await dialog.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByTestId('product-form').waitFor({ state: 'detached' });
     await productRow(page, name).waitFor({ state: 'detached' });
     await screenshot(page, 'product-form-9-deleted');
-    assert.equal(await serverProduct(app, 2002), undefined);
+    assert.equal(await serverProductNow(app, 2002), undefined);
     assert.equal(await textToast(page, '删除出错').count(), 0);
   });
 
   test('changes a product’s pictures from its site page through the bridge', async () => {
     const app = await signedIn();
     const { page } = app;
-    const before = await serverProduct(app, 2001);
+    const before = await serverProductNow(app, 2001);
     assert.equal(before?.pictures.length, 3);
     await openSitePage(page, '资生堂红腰子精华 50ml', 2001);
     await topPage(page).getByRole('button', { name: '更换商品图片' }).click();
@@ -336,7 +277,7 @@ describe('product form', () => {
     await page.getByTestId('upload-image').waitFor({ state: 'detached' });
     await topPage(page).getByText('商品编号：2001').waitFor();
 
-    const after = await serverProduct(app, 2001);
+    const after = await serverProductNow(app, 2001);
     assert.ok(after);
     const [kept1, kept2] = before!.pictures.slice(1).map((p) => p.id);
     assert.deepEqual(
@@ -344,9 +285,9 @@ describe('product form', () => {
       [kept1, kept2],
     );
     assert.equal(after.pictures.length, 3);
-    assert.deepEqual(named(await colours(page, [after.pictures[2].url])), ['green']);
+    assert.deepEqual(colourNames(await pictureColours(page, [after.pictures[2].url])), ['green']);
     // Only the pictures were saved.
     assert.equal(after.name, before!.name);
-    assert.equal((await requestsTo('PUT', '/api/v5/seller/products/2001.json')).length, 0);
+    assert.equal((await requestsTo(rig, 'PUT', '/api/v5/seller/products/2001.json')).length, 0);
   });
 });

@@ -9,6 +9,7 @@ import type { Page, Route } from 'playwright-core';
 import { dialogButton, eventually, waitForToast } from './support/app';
 import { screenshot } from './support/browser';
 import { solidFile } from './support/pictures';
+import { addPictures, back, GREEN, openRowForm, requestsTo, serverProduct, showsName } from './support/productForm';
 import {
   footerButton,
   openNewProductForm,
@@ -21,7 +22,7 @@ import {
   tabCount,
 } from './support/products';
 import { journeyRig } from './support/rig';
-import { headerTitle, type SignedInApp, topPage } from './support/sitePages';
+import { type SignedInApp, topPage } from './support/sitePages';
 
 type ServerProduct = { id: number; name: string; pictures: Array<{ id: number }> };
 
@@ -42,39 +43,9 @@ function holdRequests(page: Page, pattern: string | RegExp) {
 describe('product saves', () => {
   const rig = journeyRig({ serverPerJourney: true });
 
-  /** The header's back arrow: the web view's "返回" button, or the stack header's link back. */
-  const back = (page: Page) =>
-    page
-      .getByRole('button', { name: '返回', exact: true })
-      .or(page.getByRole('link', { name: /^返回$|back$/i }))
-      .last()
-      .click();
-
-  const titled = (page: Page, title: string) =>
-    eventually(async () => ((await headerTitle(page).innerText()) === title ? true : undefined), title);
-
-  async function serverProduct(app: SignedInApp, id: number): Promise<ServerProduct | undefined> {
-    const res = await fetch(`${rig.server.url}/api/v5/seller/products/${id}.json`, {
-      headers: { Authorization: `Token ${app.token}` },
-    });
-    const body = (await res.json()) as { code: string; data: ServerProduct };
-    return body.code === 'SUCCESS' ? body.data : undefined;
-  }
-
-  const requestsTo = async (method: string, path: RegExp) =>
-    (await rig.server.requests()).filter((r) => r.method === method && path.test(r.url.split('?')[0]));
+  const serverProductNow = (app: SignedInApp, id: number) => serverProduct<ServerProduct>(rig, app, id);
 
   const nameField = (page: Page) => page.getByTestId('product-name');
-
-  const showsName = (page: Page, name: string) =>
-    eventually(async () => ((await nameField(page).inputValue()) === name ? true : undefined), name);
-
-  /** From the list on screen, the product's form through its row. */
-  async function openRowForm(page: Page, name: string) {
-    await (await scrollToRow(page, name)).getByRole('button', { name, exact: true }).click();
-    await page.getByTestId('product-form').waitFor();
-    await titled(page, '编辑商品');
-  }
 
   /** From the list on screen, the product's pictures screen through its site page. */
   async function openPicturesScreen(page: Page, name: string, id: number, count: number) {
@@ -88,17 +59,7 @@ describe('product saves', () => {
     );
   }
 
-  async function addPicture(page: Page) {
-    const before = await page.getByTestId('picture-grid-picture').count();
-    await page.getByTestId('picture-grid-add').last().click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-picker-origin').getByRole('button', { name: '从相册选择' }).click();
-    await (await chooser).setFiles([solidFile('green.png', [30, 200, 30])]);
-    await eventually(
-      async () => ((await page.getByTestId('picture-grid-picture').count()) === before + 1 ? true : undefined),
-      'the new picture',
-    );
-  }
+  const addPicture = (page: Page) => addPictures(page, [solidFile('green.png', GREEN)]);
 
   test('a publish left while its picture was uploading creates nothing, and the next product saves as edited', async () => {
     const app = await signedInHome(rig);
@@ -128,20 +89,20 @@ describe('product saves', () => {
     await nameField(page).fill('科颜氏高保湿面霜 大瓶');
     await page.getByTestId('product-submit').click();
     await waitForToast(page, '提交成功');
-    assert.deepEqual(await requestsTo('POST', /^\/api\/v5\/seller\/products\.json$/), []);
-    const puts = await requestsTo('PUT', /^\/api\/v5\/seller\/products\/\d+\.json$/);
+    assert.deepEqual(await requestsTo(rig, 'POST', /^\/api\/v5\/seller\/products\.json$/), []);
+    const puts = await requestsTo(rig, 'PUT', /^\/api\/v5\/seller\/products\/\d+\.json$/);
     assert.deepEqual(
       puts.map((r) => [r.url, (r.body as { product: { name: string } }).product.name]),
       [['/api/v5/seller/products/2003.json', '科颜氏高保湿面霜 大瓶']],
     );
-    assert.equal((await serverProduct(app, 2003))?.pictures.length, 2);
+    assert.equal((await serverProductNow(app, 2003))?.pictures.length, 2);
   });
 
   test('a picture save left for another product’s pictures screen leaves both products’ pictures', async () => {
     const app = await signedInHome(rig);
     const { page } = app;
-    const first = await serverProduct(app, 2001);
-    const second = await serverProduct(app, 2003);
+    const first = await serverProductNow(app, 2001);
+    const second = await serverProductNow(app, 2003);
     await openProductList(page);
     await openPicturesScreen(page, '资生堂红腰子精华 50ml', 2001, 3);
     await addPicture(page);
@@ -161,7 +122,7 @@ describe('product saves', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await waitForToast(page, '商品图片已更新');
 
-    const saves = await requestsTo('POST', /\/update_pictures\.json$/);
+    const saves = await requestsTo(rig, 'POST', /\/update_pictures\.json$/);
     assert.deepEqual(
       saves.map((r) => [r.url, r.body]),
       [
@@ -171,8 +132,8 @@ describe('product saves', () => {
         ],
       ],
     );
-    assert.deepEqual((await serverProduct(app, 2001))?.pictures, first!.pictures);
-    assert.deepEqual((await serverProduct(app, 2003))?.pictures, second!.pictures);
+    assert.deepEqual((await serverProductNow(app, 2001))?.pictures, first!.pictures);
+    assert.deepEqual((await serverProductNow(app, 2003))?.pictures, second!.pictures);
   });
 
   test('an edit form whose product did not load offers to load again and saves nothing until it has', async () => {
@@ -189,8 +150,8 @@ describe('product saves', () => {
     await page.getByTestId('product-submit').click();
     await page.getByRole('button', { name: '重新加载', exact: true }).click();
     await showsName(page, '优衣库摇粒绒外套');
-    assert.deepEqual(await requestsTo('PUT', /^\/api\/v5\/seller\/products\/2006\.json$/), []);
-    assert.equal((await serverProduct(app, 2006))?.name, '优衣库摇粒绒外套');
+    assert.deepEqual(await requestsTo(rig, 'PUT', /^\/api\/v5\/seller\/products\/2006\.json$/), []);
+    assert.equal((await serverProductNow(app, 2006))?.name, '优衣库摇粒绒外套');
   });
 
   test('a delete the server answers without an envelope takes the row away and the counts follow at once', async () => {
