@@ -28,7 +28,7 @@ import type {
 } from './types';
 import { appendFile as platformAppendFile } from './uploadFile';
 import type { AppendFile } from './uploadFile.types';
-import { uploadedFraction } from './uploadPictures';
+import { type UploadArguments, uploadedFraction } from './uploadPictures';
 
 export type { ApiErrorKind } from './client';
 export { ApiError } from './client';
@@ -108,14 +108,7 @@ export function createApi(settings: ApiSettings) {
       return post('/qiniu/tokens.json', { uploader, files });
     },
     /** Posts one picture to the granted upload host; only success or failure counts. */
-    async upload(
-      localAddress: string,
-      uptoken: string,
-      key: string,
-      name: string,
-      uphost: string,
-      onProgress?: (fraction: number) => void,
-    ) {
+    async upload(...[localAddress, uptoken, key, name, uphost, onProgress]: UploadArguments) {
       const form = new FormData();
       await appendFile(form, 'file', localAddress, name);
       form.append('key', key);

@@ -13,15 +13,18 @@ export type UploadCalls = {
     uploader: UploaderKind,
     files: UploadFileRequest[],
   ): Promise<ApiResponse<Envelope<UploadGrant[]>> | undefined>;
-  upload(
-    localAddress: string,
-    uptoken: string,
-    key: string,
-    name: string,
-    uphost: string,
-    onProgress?: (fraction: number) => void,
-  ): Promise<unknown>;
+  upload(...picture: UploadArguments): Promise<unknown>;
 };
+
+/** What one picture's post to the granted upload host takes. */
+export type UploadArguments = [
+  localAddress: string,
+  uptoken: string,
+  key: string,
+  name: string,
+  uphost: string,
+  onProgress?: (fraction: number) => void,
+];
 
 /** A picture on the phone: its provisional id (from the run's counter) and its local address. */
 export type LocalPicture = { id: string; uri: string };
