@@ -10,7 +10,6 @@ import './webModules';
 
 import path from 'node:path';
 
-import { createApi } from '../app/api';
 import { sectionLayout } from '../app/screens/clients/sectionLayout';
 import { ClientListStore } from '../app/stores/clientListStore';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
@@ -18,6 +17,7 @@ import { buildFixture, removeFixture, serveFixture } from '../e2e/support/fixtur
 import { demoSeller, startDevServer } from '../test/harness/devServer';
 import type { JumpResult } from './letterIndex/main';
 import { walkingLayout } from './letterIndex/walkingLayout';
+import { nodeRuntime, signedInApi } from './signedInApi';
 
 const FOLLOWERS = 5000;
 /** A jump must show its heading with the screen filled within this many frames. */
@@ -66,17 +66,7 @@ async function main() {
     const have = (await (await fetch(`${server.url}/dev/clients`)).json()) as { total: number };
     await server.seedClients(FOLLOWERS - have.total);
 
-    const device = {
-      appVersion: 'bench',
-      manufacturer: 'bench',
-      systemName: 'node',
-      systemVersion: process.version,
-      model: 'bench',
-      uniqueId: 'bench',
-    };
-    const api = createApi({ siteUrl: server.url, device });
-    const res = await api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
-    api.Auth.setToken(res.data.data.token);
+    const api = await signedInApi(server.url, demoSeller, { runtime: nodeRuntime() });
     const store = new ClientListStore(api);
     await store.fetch();
     const rows = store.sections.reduce((n, s) => n + s.data.length, 0);

@@ -10,13 +10,13 @@ import './webModules';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { createApi } from '../app/api';
 import { type AppendFile, UPLOAD_CONTENT_TYPE } from '../app/api/uploadFile.types';
 import { solidPng } from '../devserver/png';
 import { demoSeller } from '../devserver/seed';
 import { launchBrowser } from '../e2e/support/browser';
 import { buildFixture, removeFixture, serveFixture } from '../e2e/support/fixturePage';
 import { HOLD_MS, LISTENING } from './holdingServer';
+import { nodeRuntime, signedInApi } from './signedInApi';
 import { measureSaves, type UploadTimes } from './uploadRun';
 
 const PICTURES = 15;
@@ -48,17 +48,7 @@ async function inNode(origin: string): Promise<UploadTimes> {
   const appendFile: AppendFile = async (form, field, uri, fileName) => {
     form.append(field, new Blob([new Uint8Array(pictures.get(uri)!)], { type: UPLOAD_CONTENT_TYPE }), fileName);
   };
-  const device = {
-    appVersion: 'bench',
-    manufacturer: 'bench',
-    systemName: 'node',
-    systemVersion: process.version,
-    model: 'bench',
-    uniqueId: 'bench',
-  };
-  const api = createApi({ siteUrl: origin, device, appendFile });
-  const res = await api.Auth.login(demoSeller.country_code, demoSeller.mobile, demoSeller.password);
-  api.Auth.setToken(res.data.data.token);
+  const api = await signedInApi(origin, demoSeller, { runtime: nodeRuntime(), appendFile });
   return measureSaves(api, uris);
 }
 

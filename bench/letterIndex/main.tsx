@@ -3,21 +3,20 @@
 import React, { useRef, useState } from 'react';
 import { AppRegistry, View } from 'react-native';
 
-import { createApi } from '../../app/api';
 import type { ClientSection } from '../../app/api/clientAnswers';
 import { ClientSectionList, type ClientSectionListHandle } from '../../app/screens/clients/ClientSectionList';
 import { LetterIndex } from '../../app/screens/clients/LetterIndex';
 import { HEADING_HEIGHT, sectionLayout } from '../../app/screens/clients/sectionLayout';
 import { ClientListStore } from '../../app/stores/clientListStore';
+import { type BenchAccount, signedInApi } from '../signedInApi';
 import { walkingLayout } from './walkingLayout';
 
-type Account = { country_code: string; mobile: string; password: string };
 export type JumpRun = { layout: string; rows: number; jumps: JumpResult[] };
 export type JumpResult = { key: string; how: 'tap' | 'drag'; frames: number; ms: number };
 
 declare global {
   interface Window {
-    loadClients(account: Account): Promise<number>;
+    loadClients(account: BenchAccount): Promise<number>;
     runJumps(keys: string[]): Promise<JumpResult[]>;
   }
 }
@@ -88,18 +87,7 @@ function pointer(type: string, entry: Element) {
 const entryOf = (key: string) => document.querySelector(`[data-testid="letter-index-${CSS.escape(key)}"]`)!;
 
 window.loadClients = async (account) => {
-  const device = {
-    appVersion: 'bench',
-    manufacturer: 'bench',
-    systemName: 'web',
-    systemVersion: 'bench',
-    model: 'bench',
-    uniqueId: 'bench',
-  };
-  const api = createApi({ siteUrl: location.origin, device });
-  const res = await api.Auth.login(account.country_code, account.mobile, account.password);
-  if (res.data.code !== 'SUCCESS') throw new Error('sign-in refused');
-  api.Auth.setToken(res.data.data.token);
+  const api = await signedInApi(location.origin, account);
   const store = new ClientListStore(api);
   await store.fetch();
   show(store.formatSections);

@@ -1,15 +1,13 @@
 // A product save over a slow line in the browser, with pictures as the browser's picker returns them.
-import { createApi } from '../../app/api';
 import { makePicture } from '../../app/platform/imagePicker/pictures.web';
 import { ProductStore } from '../../app/stores/productStore';
 import { createProvisionalIds } from '../../app/stores/provisionalIds';
-
-type Account = { country_code: string; mobile: string; password: string };
+import { type BenchAccount, signedInApi } from '../signedInApi';
 
 declare global {
   interface Window {
     /** Signs in and picks the photos; answers each returned picture's bytes. */
-    prepareSlowLineSave(account: Account, count: number): Promise<number[]>;
+    prepareSlowLineSave(account: BenchAccount, count: number): Promise<number[]>;
     /** Saves a product with the picked photos; answers the time it took. */
     runSlowLineSave(): Promise<number>;
   }
@@ -40,18 +38,7 @@ async function cameraPhoto(seed: number): Promise<File> {
 let save: (() => Promise<void>) | null = null;
 
 window.prepareSlowLineSave = async (account, count) => {
-  const device = {
-    appVersion: 'bench',
-    manufacturer: 'bench',
-    systemName: 'web',
-    systemVersion: 'bench',
-    model: 'bench',
-    uniqueId: 'bench',
-  };
-  const api = createApi({ siteUrl: location.origin, device });
-  const res = await api.Auth.login(account.country_code, account.mobile, account.password);
-  if (res.data.code !== 'SUCCESS') throw new Error('sign-in refused');
-  api.Auth.setToken(res.data.data.token);
+  const api = await signedInApi(location.origin, account);
   const request = { limit: count, camera: false, crop: null, gif: false, quality: 90, base64: false };
   const photos = [];
   for (let i = 0; i < count; i++) {
