@@ -471,14 +471,25 @@ describe('a save after the seller has left', () => {
   const sentProducts = async () =>
     (await server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products') && r.method !== 'GET');
 
+  /** The seller opens another product's record. */
+  async function openProduct(store: ProductStore, id: string) {
+    store.setProductField('id', id);
+    await store.fetch();
+  }
+
+  /** The held grants arrive after the seller has left: the save ends abandoned, having sent nothing. */
+  async function endsAbandoned(saving: Promise<unknown>, release: () => void) {
+    release();
+    await expect(saving).rejects.toMatchObject({ name: 'SaveAbandoned' });
+    expect(await sentProducts()).toEqual([]);
+  }
+
   test('a new product left while its grants were on their way is never created', async () => {
     const { store, album, release } = await heldStore();
     fillValid(store, [store.newImageEntry(album.add())]);
     const saving = store.submit();
     store.reset();
-    release();
-    await expect(saving).rejects.toMatchObject({ name: 'SaveAbandoned' });
-    expect(await sentProducts()).toEqual([]);
+    await endsAbandoned(saving, release);
   });
 
   test('a save left for another product sends nothing for that product', async () => {
@@ -486,26 +497,19 @@ describe('a save after the seller has left', () => {
     fillValid(store, [store.newImageEntry(album.add())]);
     const saving = store.submit();
     store.reset();
-    store.setProductField('id', '2003');
-    await store.fetch();
-    release();
-    await expect(saving).rejects.toMatchObject({ name: 'SaveAbandoned' });
-    expect(await sentProducts()).toEqual([]);
+    await openProduct(store, '2003');
+    await endsAbandoned(saving, release);
     expect([store.product.id, store.loaded]).toEqual([2003, true]);
   });
 
   test("a picture save left for another product's pictures does not wipe them", async () => {
     const { store, album, release } = await heldStore();
-    store.setProductField('id', '2012');
-    await store.fetch();
+    await openProduct(store, '2012');
     store.addImages([store.newImageEntry(album.add())]);
     const saving = store.updatePictures();
     store.reset();
-    store.setProductField('id', '2003');
-    await store.fetch();
-    release();
-    await expect(saving).rejects.toMatchObject({ name: 'SaveAbandoned' });
-    expect(await sentProducts()).toEqual([]);
+    await openProduct(store, '2003');
+    await endsAbandoned(saving, release);
   });
 
   test('a save sends the product as it was when saved, not edits made while it was out', async () => {
