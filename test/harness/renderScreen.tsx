@@ -94,3 +94,10 @@ export async function finishOpening() {
   const shown = screen.container.queryAll((node) => (node.type as unknown) === 'RNSScreen');
   for (const node of shown) await act(async () => fireEvent(node, 'appear'));
 }
+
+/** The title of the header on top (the native header draws it from its configuration). */
+export const headerTitle = (): string | undefined =>
+  screen.container
+    .queryAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig')
+    .map((node) => node.props.title as string | undefined)
+    .pop();

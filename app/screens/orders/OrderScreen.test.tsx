@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import {
   currentRouteName,
+  finishOpening,
   renderScreens,
   signedInTestEnv,
   StubScreen,
@@ -21,8 +22,7 @@ async function openOrders(env: TestEnvironment) {
     { name: 'WebView', component: StubScreen },
     { name: 'OrderSearch', component: StubScreen },
   ]);
-  const [shown] = screen.container.queryAll((n) => n.type === 'RNSScreen');
-  await act(async () => shown.props.onAppear?.({ nativeEvent: {} }));
+  await finishOpening();
 }
 
 const countOf = (key: string) => within(screen.getByTestId(`order-status-${key}`));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import {
   currentRouteName,
+  headerTitle,
   renderScreens,
   signedInTestEnv,
   StubScreen,
@@ -36,13 +37,6 @@ async function pagesAsked(): Promise<string[]> {
     .filter((r) => r.url.startsWith('/api/v5/seller/products.json?'))
     .map((r) => new URL(r.url, suite.server.url).searchParams.get('page') ?? '');
 }
-
-/** The title of the header on top (the native header draws it from its configuration). */
-const headerTitle = () =>
-  screen.container
-    .queryAll((n) => n.type === 'RNSScreenStackHeaderConfig')
-    .map((n) => n.props.title)
-    .pop();
 
 const reachEnd = () => act(async () => fireEvent(screen.getByTestId('product-list'), 'endReached'));
 const row = (name: string) => {

@@ -5,7 +5,7 @@ import { BackHandler, Platform, Text } from 'react-native';
 
 import { demoSeller } from '../../../test/harness/devServer';
 import { createMemoryServices, type MemoryServices } from '../../../test/harness/memoryServices';
-import { createTestEnv, currentRouteName, renderScreens } from '../../../test/harness/renderScreen';
+import { createTestEnv, currentRouteName, headerTitle, renderScreens } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { AppAlert } from '../../components/alert/AppAlert';
 import type { AlertButton } from '../../components/alert/types';
@@ -69,12 +69,6 @@ async function openWebView({
 }
 
 const closeButton = () => screen.queryByTestId('webview-close');
-/** The title of the header on top (the native header draws it from its configuration). */
-const headerTitle = () =>
-  screen.container
-    .queryAll((n) => n.type === 'RNSScreenStackHeaderConfig')
-    .map((n) => n.props.title)
-    .pop();
 const pressBack = () => fireEvent.press(screen.getByTestId('webview-back'));
 
 describe.each(['ios', 'android'])('load count and back on %s', (os) => {
