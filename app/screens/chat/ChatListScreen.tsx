@@ -1,12 +1,13 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../../AppContext';
 import { AppActionSheet } from '../../components/actionSheet/AppActionSheet';
 import { AppChevron } from '../../components/AppChevron';
 import { AppHeaderButton } from '../../components/AppHeaderButton';
+import { AppRefreshControl } from '../../components/AppRefreshControl';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
@@ -103,14 +104,7 @@ export const ChatListScreen = observer(function ChatListScreen() {
             onDelete={askDelete}
           />
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[AppTheme.brandWarning]}
-            tintColor={AppTheme.brandWarning}
-          />
-        }
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     </View>
   );

@@ -1,12 +1,13 @@
 import { type NavigationProp, StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../AppContext';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppProductModal, type AppProductModalHandle } from '../../components/AppProductModal';
+import { AppRefreshControl } from '../../components/AppRefreshControl';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { useAppVersion } from '../../components/AppVersion';
@@ -146,14 +147,7 @@ export const HomeScreen = observer(function HomeScreen() {
       <ScrollView
         style={styles.body}
         testID="home-body"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[AppTheme.brandWarning]}
-            tintColor={AppTheme.brandWarning}
-          />
-        }
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <OrderCounters counts={counts} onOpen={(key) => openPage({ url: api.RemoteUrl[counterPage(key)] })} />
         <TodayFigures

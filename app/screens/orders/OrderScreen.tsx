@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../AppContext';
 import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppOrderStatusGroups } from '../../components/AppOrderStatusGroups';
+import { AppRefreshControl } from '../../components/AppRefreshControl';
 import { AppSegmentedControl } from '../../components/AppSegmentedControl';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
@@ -95,14 +96,7 @@ export const OrderScreen = observer(function OrderScreen() {
       {segment === OWN ? (
         <ScrollView
           testID="order-status-list"
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refreshCounts}
-              colors={[AppTheme.brandWarning]}
-              tintColor={AppTheme.brandWarning}
-            />
-          }
+          refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={refreshCounts} />}
         >
           <AppOrderStatusGroups counts={userStore.order_numbers} onOpen={open} />
         </ScrollView>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../AppContext';
 import { AppButton } from '../../components/AppButton';
+import { AppRefreshControl } from '../../components/AppRefreshControl';
 import { AppTheme } from '../../components/AppTheme';
 import type { ShareItem } from '../../components/share/shareItem';
 import { toastFailure } from '../../components/toast/reportFailure';
@@ -40,12 +41,7 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
         onShare={onShare}
         onEndReached={onEndReached}
         refreshControl={
-          <RefreshControl
-            refreshing={store.refreshing}
-            onRefresh={() => store.refresh().catch(tellLoadFailed)}
-            colors={[AppTheme.brandWarning]}
-            tintColor={AppTheme.brandWarning}
-          />
+          <AppRefreshControl refreshing={store.refreshing} onRefresh={() => store.refresh().catch(tellLoadFailed)} />
         }
         footer={
           showsMoreSpinner(store) ? (
