@@ -56,6 +56,19 @@ describe('products being written', () => {
     return body.data.filter((p) => p.name === name);
   }
 
+  /** The server holds one product so named, with its red, green and blue pictures in that order. */
+  async function savedOnceInOrder(app: SignedInApp, name: string) {
+    const saved = await serverProducts(app, name);
+    assert.equal(saved.length, 1);
+    assert.deepEqual(
+      await colours(
+        app.page,
+        saved[0].pictures.map((p) => p.url),
+      ),
+      ['red', 'green', 'blue'],
+    );
+  }
+
   test('a product filled in, the app started again: "自营商品" offers it, "继续编辑" brings it all back, and it publishes once', async () => {
     const app = await signedInHome(rig);
     const { page } = app;
@@ -80,15 +93,7 @@ describe('products being written', () => {
     await page.getByTestId('product-submit').click();
     await waitForToast(page, '提交成功');
     await page.getByTestId('product-list-screen').waitFor();
-    const saved = await serverProducts(app, '草稿里的茶具');
-    assert.equal(saved.length, 1);
-    assert.deepEqual(
-      await colours(
-        page,
-        saved[0].pictures.map((p) => p.url),
-      ),
-      ['red', 'green', 'blue'],
-    );
+    await savedOnceInOrder(app, '草稿里的茶具');
     assert.equal(await storedValue(page, DRAFTS_KEY).then((v) => v?.includes('草稿里的茶具')), false);
   });
 
@@ -144,15 +149,7 @@ describe('products being written', () => {
     await page.getByTestId('product-list-screen').waitFor();
     assert.equal((await requestsTo(rig, 'POST', /^\/qiniu\/upload$/)).length, 4);
     assert.equal((await requestsTo(rig, 'POST', /^\/api\/v5\/seller\/products\.json$/)).length, 1);
-    const saved = await serverProducts(app, '重试的茶具');
-    assert.equal(saved.length, 1);
-    assert.deepEqual(
-      await colours(
-        page,
-        saved[0].pictures.map((p) => p.url),
-      ),
-      ['red', 'green', 'blue'],
-    );
+    await savedOnceInOrder(app, '重试的茶具');
   });
 
   test('a reload on a product’s edit address comes back to that form, which offers what was typed', async () => {
