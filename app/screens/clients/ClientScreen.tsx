@@ -55,6 +55,18 @@ function confirmBlock(store: ClientStore) {
 }
 
 /** One client: name, account number, order figures and counts by state, blocking and the chat. */
+/** One of the client's order totals: its label above its value. */
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} numberOfLines={1} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 export const ClientScreen = observer(function ClientScreen() {
   const navigation = useNavigation<ClientNavigation>();
   const { params } = useRoute<ClientRoute>();
@@ -137,18 +149,8 @@ export const ClientScreen = observer(function ClientScreen() {
           />
         </View>
         <View style={styles.figures}>
-          <View style={styles.figure}>
-            <Text style={styles.figureLabel}>订单总数</Text>
-            <Text style={styles.figureValue} numberOfLines={1} testID="client-total-orders">
-              {order_numbers.total_orders}
-            </Text>
-          </View>
-          <View style={styles.figure}>
-            <Text style={styles.figureLabel}>订单总额</Text>
-            <Text style={styles.figureValue} numberOfLines={1} testID="client-total-amount">
-              {order_numbers.total_amount}
-            </Text>
-          </View>
+          <Figure label="订单总数" value={order_numbers.total_orders} testID="client-total-orders" />
+          <Figure label="订单总额" value={order_numbers.total_amount} testID="client-total-amount" />
         </View>
         <AppOrderStatusGroups counts={order_numbers} onOpen={openPage} />
       </ScrollView>
