@@ -2,6 +2,7 @@
 // interface, as a seller with a large shop would have them.
 import { solidPng } from '../devserver/png';
 import { demoSeller } from '../devserver/seed';
+import { signInOverApi } from '../test/harness/devServer';
 
 type Envelope<T> = { code: string; error?: string; data: T };
 type Grant = { res_id: string; id: number; uptoken: string; key: string; name: string; uphost: string };
@@ -9,20 +10,8 @@ type Grant = { res_id: string; id: number; uptoken: string; key: string; name: s
 const PICTURES = 20;
 const AT_ONCE = 16;
 
-export async function signIn(origin: string): Promise<string> {
-  const res = await fetch(`${origin}/api/v5/login.json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      country_code: demoSeller.country_code,
-      mobile: demoSeller.mobile,
-      password: demoSeller.password,
-    }),
-  });
-  const body = (await res.json()) as Envelope<{ token: string }>;
-  if (body.code !== 'SUCCESS') throw new Error(`sign-in refused: ${body.error}`);
-  return body.data.token;
-}
+/** The demo seller's token on the server at `origin`. */
+export const signIn = async (origin: string): Promise<string> => (await signInOverApi(origin, demoSeller)).token;
 
 export async function addProducts(origin: string, token: string, count: number): Promise<void> {
   const headers = { 'content-type': 'application/json', Authorization: `Token ${token}` };

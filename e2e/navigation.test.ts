@@ -5,12 +5,11 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoSeller } from '../test/harness/devServer';
+import { demoSeller, signInOverApi } from '../test/harness/devServer';
 import {
   dialogButton,
   eventually,
   openApp,
-  signInOverApi,
   startButton,
   tabs,
   waitForHome,

@@ -5,12 +5,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { StorageKeys } from '../app/storageKeys';
-import { demoSeller } from '../test/harness/devServer';
+import { demoSeller, signInOverApi } from '../test/harness/devServer';
 import {
   eventually,
   messageBadge,
   openApp,
-  signInOverApi,
   waitForJournal,
   waitForStartScreen,
   waitForTabBar,

@@ -2,14 +2,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demoSeller } from '../test/harness/devServer';
+import { demoSeller, signInOverApi } from '../test/harness/devServer';
 import { assertAccessible } from './support/accessibility';
 import {
   dialogButton,
   journalEntries,
   openApp,
   privacyDialog,
-  signInOverApi,
   TAB_LABELS,
   tabLabels,
   waitForHome,

@@ -16,25 +16,6 @@ export async function openApp(context: BrowserContext, url: string): Promise<Pag
   return page;
 }
 
-/** Signs in over the JSON interface, as an earlier run of the app would have. */
-export async function signInOverApi(
-  url: string,
-  account: { country_code: string; mobile: string; password: string },
-): Promise<{ token: string; user: { uid: string; username: string } }> {
-  const res = await fetch(`${url}/api/v5/login.json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const body = (await res.json()) as {
-    code: string;
-    error?: string;
-    data: { token: string; user: { uid: string; username: string } };
-  };
-  if (body.code !== 'SUCCESS') throw new Error(`sign-in refused: ${body.error}`);
-  return body.data;
-}
-
 /**
  * Registers a new seller over the JSON interface, with the code the server "texted", as an
  * earlier run would have: a journey that needs a registered seller makes its own.

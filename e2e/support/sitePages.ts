@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { demoSeller } from '../../test/harness/devServer';
-import { openApp, signInOverApi, waitForJournal, waitForTabBar } from './app';
+import { demoSeller, signInOverApi } from '../../test/harness/devServer';
+import { openApp, waitForJournal, waitForTabBar } from './app';
 import { seedStorage, storedValue } from './browser';
 import type { journeyRig } from './rig';
 

@@ -55,6 +55,25 @@ export const demoSeller: { country_code: string; mobile: string; uid: string; pa
   ...seededDemoSeller,
 };
 
+/** Signs in over the JSON interface, as an earlier run of the app would have. */
+export async function signInOverApi(
+  url: string,
+  account: { country_code: string; mobile: string; password: string },
+): Promise<{ token: string; user: { uid: string; username: string } }> {
+  const res = await fetch(`${url}/api/v5/login.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const body = (await res.json()) as {
+    code: string;
+    error?: string;
+    data: { token: string; user: { uid: string; username: string } };
+  };
+  if (body.code !== 'SUCCESS') throw new Error(`sign-in refused: ${body.error}`);
+  return body.data;
+}
+
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const READY = /^Velmora development server listening on (http:\/\/localhost:\d+)\s*$/m;
 const OTHER_ORIGIN = /^ {2}page of another origin: (http:\/\/localhost:\d+)\/\s*$/m;

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
-import { demoSeller, devServerForFile, UNREACHABLE_URL } from '../../../test/harness/devServer';
+import { demoSeller, devServerForFile, signInOverApi, UNREACHABLE_URL } from '../../../test/harness/devServer';
 import {
   createFailingKeyValueStore,
   createMemorySecureStore,
@@ -27,18 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function signInToken(): Promise<string> {
-  const res = await fetch(`${server.url}/api/v5/login.json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      country_code: demoSeller.country_code,
-      mobile: demoSeller.mobile,
-      password: demoSeller.password,
-    }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signInToken = async () => (await signInOverApi(server.url, demoSeller)).token;
 
 function start(env: ReturnType<typeof createTestEnv<PlatformServices>>, os = 'ios') {
   const Splash = () => <SplashScreen os={os} />;

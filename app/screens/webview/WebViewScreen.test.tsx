@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import { demoSeller } from '../../../test/harness/devServer';
+import { demoSeller, signInOverApi } from '../../../test/harness/devServer';
 import { createMemoryServices, type MemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, headerTitle, renderScreens } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
@@ -20,14 +20,7 @@ const Chat = () => <Text>聊天</Text>;
 
 type BackKey = Parameters<typeof BackHandler.addEventListener>[1];
 
-async function signInToken(): Promise<string> {
-  const res = await fetch(`${suite.server.url}/api/v5/login.json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(demoSeller),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signInToken = async () => (await signInOverApi(suite.server.url, demoSeller)).token;
 
 /**
  * The web view screen opened from a start screen, on the given platform, with a fake web view
