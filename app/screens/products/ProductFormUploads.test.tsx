@@ -15,20 +15,30 @@ const requestsTo = async (method: string, path: string) =>
 
 afterEach(() => suite.server.setUploadFaults({}));
 
-test('a picture whose upload failed keeps "重试" in its cell; the retry uploads only it and saves once, in order', async () => {
+/** A new product's form with this many pictures picked and the rest of the product filled in. */
+async function filledForm(pictureCount: number, fields: { name: string; brand: string; sku: string; price: string }) {
   const picker = createMemoryImagePicker();
   const screens = await renderProductScreens(suite.server, createMemoryServices({ imagePicker: picker }));
   await openProductForm(screens);
-  const { album, env } = screens;
-  const store = env.stores.productStore;
-  const photos = [album.add(), album.add(), album.add()];
+  const store = screens.env.stores.productStore;
+  const photos = Array.from({ length: pictureCount }, () => screens.album.add());
   picker.willPick(...photos);
   await fireEvent.press(screen.getByTestId('picture-grid-add'));
-  await eventually(() => expect(store.images).toHaveLength(3));
-  await type('product-name', '英国茶具');
-  await type('product-brand', '双立人');
-  await type('variant-1-skuname', '白色');
-  await type('variant-1-price', '88');
+  await eventually(() => expect(store.images).toHaveLength(pictureCount));
+  await type('product-name', fields.name);
+  await type('product-brand', fields.brand);
+  await type('variant-1-skuname', fields.sku);
+  await type('variant-1-price', fields.price);
+  return { ...screens, store, photos };
+}
+
+test('a picture whose upload failed keeps "重试" in its cell; the retry uploads only it and saves once, in order', async () => {
+  const { album, env, store, photos } = await filledForm(3, {
+    name: '英国茶具',
+    brand: '双立人',
+    sku: '白色',
+    price: '88',
+  });
   await suite.server.clearRequests();
   await suite.server.setUploadFaults({ skip: 1, fail: 1 });
 
@@ -52,17 +62,7 @@ test('a picture whose upload failed keeps "重试" in its cell; the retry upload
 });
 
 test('a slow upload shows its part sent in its own cell', async () => {
-  const picker = createMemoryImagePicker();
-  const screens = await renderProductScreens(suite.server, createMemoryServices({ imagePicker: picker }));
-  await openProductForm(screens);
-  const store = screens.env.stores.productStore;
-  picker.willPick(screens.album.add());
-  await fireEvent.press(screen.getByTestId('picture-grid-add'));
-  await eventually(() => expect(store.images).toHaveLength(1));
-  await type('product-name', '保温杯');
-  await type('product-brand', '象印');
-  await type('variant-1-skuname', '500ml');
-  await type('variant-1-price', '99');
+  await filledForm(1, { name: '保温杯', brand: '象印', sku: '500ml', price: '99' });
   await suite.server.setUploadFaults({ slow: 1, delayMs: 1500 });
 
   await fireEvent.press(screen.getByTestId('product-submit'));
