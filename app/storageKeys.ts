@@ -13,4 +13,6 @@ export const StorageKeys = {
   installed: 'velmora_installed',
   /** The browser build's push registration id, kept by its push service. */
   webPushRegistrationId: 'velmora_push_registration_id',
+  /** Products being written and not yet saved, by account and product; owned by draftStore. */
+  productDrafts: 'velmora_product_drafts',
 } as const;

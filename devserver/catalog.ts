@@ -59,6 +59,11 @@ export type PictureResolver = (id: string | number) => PictureRef | undefined;
 const byId = new Map(categories.map((c) => [c.id, c]));
 
 /** Beijing wall-clock "YYYY-MM-DD HH:mm", the form in which schedules are kept and compared. */
+/** The time of a change, to the millisecond, so that two changes in one second differ. */
+function changeTime(): string {
+  return new Date().toISOString();
+}
+
 function nowMinute(): string {
   return shanghaiTime().slice(0, 16);
 }
@@ -172,6 +177,7 @@ export function productView(p: StoredProduct, origin: string) {
     force_update: p.force_update,
     currency_detail: currency,
     created_at: p.created_at,
+    updated_at: p.updated_at ?? p.created_at,
   };
 }
 
@@ -303,7 +309,7 @@ export class Catalog {
       pictures: pictures as PictureRef[],
     };
     if (existing) {
-      Object.assign(existing, fields);
+      Object.assign(existing, fields, { updated_at: changeTime() });
       return existing;
     }
     const created: StoredProduct = {
@@ -327,12 +333,14 @@ export class Catalog {
     const pictures = ids.map(resolve);
     if (pictures.some((p) => !p)) return '图片不存在，请重新上传';
     product.pictures = pictures as PictureRef[];
+    product.updated_at = changeTime();
     return undefined;
   }
 
   setAvailable(product: StoredProduct, available: boolean): string | undefined {
     if (available && product.force_update) return '卖家商品内容有修改，请先更新';
     product.available = available;
+    product.updated_at = changeTime();
     // Going on or off shelf by hand ends any schedule.
     product.available_on = null;
     if (available && product.expire_on !== null && product.expire_on <= nowMinute()) product.expire_on = null;

@@ -11,6 +11,7 @@ import { Pictures } from './pictures';
 import { PushRelay } from './pushRelay';
 import { RequestLog } from './requestLog';
 import { demoSeller, otherSeller } from './seed';
+import { UploadFaults } from './uploadFaults';
 
 /** Followers of the demo shop at start: enough to scroll and jump through. */
 const DEMO_FOLLOWERS = 400;
@@ -42,6 +43,7 @@ export function createState(now: () => number = Date.now) {
     pictures: new Pictures(now),
     relay: new PushRelay(now),
     log: new RequestLog(),
+    uploadFaults: new UploadFaults(),
     update: {
       has_new_version: false,
       version: '',

@@ -46,6 +46,8 @@ export type StoredProduct = {
   /** Pinned products come first, the latest pin on top; 0 is not pinned. */
   top_at: number;
   created_at: string;
+  /** Set at every change of the product; its creation time until the first. */
+  updated_at?: string;
 };
 
 export type Currency = { symbol: string; code: string; name: string; exchange_rate: number };

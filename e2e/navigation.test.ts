@@ -109,16 +109,24 @@ describe('browser back, forward and addresses', () => {
     await atAddress(signedOut, '/app/start');
     assert.equal(await tabs(signedOut).count(), 0);
 
-    // Signed in, reloading a deep address: start-up loads the seller and opens the home tab.
+    // Signed in, reloading a deep address: start-up loads the seller and comes back to that
+    // screen, the home tab beneath it.
     const { token } = await signInOverApi(rig.server.url, demoSeller);
     const context = await rig.freshContext();
     await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
     const signedIn = await context.newPage();
     await signedIn.goto(`${rig.server.url}/app/product/edit`);
+    await signedIn.getByTestId('product-form').waitFor();
+    await atAddress(signedIn, '/app/product/edit');
+    await screenshot(signedIn, 'navigation-3-reload-signed-in');
+    await signedIn
+      .getByRole('button', { name: '返回', exact: true })
+      .or(signedIn.getByRole('link', { name: /^返回$/ }))
+      .last()
+      .click();
     await waitForTabBar(signedIn);
     await atAddress(signedIn, '/app/home');
     await waitForHome(signedIn, demoSeller.username);
-    await screenshot(signedIn, 'navigation-3-reload-signed-in');
 
     // The server's own address leads into the app.
     await signedIn.goto(`${rig.server.url}/`);

@@ -70,10 +70,9 @@ describe('product list', () => {
     await listStartsWith(page, name);
     await screenshot(page, 'products-2-pinned');
 
-    // A fresh list from the server agrees.
+    // A fresh list from the server agrees: the reload comes back to the list.
     await page.reload();
-    await waitForTabBar(page);
-    await openProductList(page);
+    await page.getByTestId('product-list-screen').waitFor();
     await listStartsWith(page, name);
   });
 

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { eventually, waitForToast } from './support/app';
+import { dialogButton, eventually, waitForToast } from './support/app';
 import { screenshot } from './support/browser';
 import { solidFile } from './support/pictures';
 import {
@@ -114,8 +114,9 @@ describe('product saves', () => {
     await page.getByTestId('product-submit').click();
     await upload.arrived;
 
-    // Left for the list, and from there another product's form.
+    // Left for the list, and from there another product's form; the question before leaving is answered "放弃".
     await back(page);
+    await dialogButton(page, '放弃').click();
     await openProductList(page);
     await openRowForm(page, '科颜氏高保湿面霜');
     await showsName(page, '科颜氏高保湿面霜');
@@ -150,6 +151,7 @@ describe('product saves', () => {
     await upload.arrived;
 
     await back(page);
+    await dialogButton(page, '放弃').click();
     await topPage(page).getByText('商品编号：2001').waitFor();
     await back(page);
     await openPicturesScreen(page, '科颜氏高保湿面霜', 2003, 2);

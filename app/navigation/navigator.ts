@@ -1,17 +1,22 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { OpeningRoute } from './openingScreens.types';
 import type { Area, RootParamList, WebViewParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 let switching = false;
 
-/** Shows one area and discards the screens of the others, so coming back starts afresh. */
-export function switchArea(area: Area) {
+/**
+ * Shows one area and discards the screens of the others, so coming back starts afresh; `screens`
+ * opens the area on those screens instead of its first.
+ */
+export function switchArea(area: Area, screens?: OpeningRoute[]) {
   if (!navigationRef.isReady()) return;
   switching = true;
   try {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area }] }));
+    const state = screens && screens.length > 0 ? { index: screens.length - 1, routes: screens } : undefined;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area, ...(state && { state }) }] }));
   } finally {
     switching = false;
   }

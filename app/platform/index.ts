@@ -4,6 +4,7 @@ import { appLinks } from './appLinks';
 import { clipboard } from './clipboard';
 import { cookies } from './cookies';
 import { device } from './device';
+import { draftPictures } from './draftPictures';
 import { fileCache } from './fileCache';
 import { im } from './im';
 import { imagePicker } from './imagePicker';
@@ -37,5 +38,6 @@ export const platformServices: PlatformServices = {
   fileCache,
   permissions,
   appLinks,
+  draftPictures,
   im,
 };

@@ -4,6 +4,7 @@ import type { AppLinks } from './appLinks/types';
 import type { Clipboard } from './clipboard/types';
 import type { CookieStore } from './cookies/types';
 import type { Device } from './device/types';
+import type { DraftPictures } from './draftPictures/types';
 import type { FileCache } from './fileCache/types';
 import type { IMClient } from './im/types';
 import type { ImagePicker } from './imagePicker/types';
@@ -37,5 +38,7 @@ export type PlatformServices = {
   fileCache: FileCache;
   permissions: Permissions;
   appLinks: AppLinks;
+  /** The pictures of a product not yet saved, kept while its draft lasts. */
+  draftPictures: DraftPictures;
   im: IMClient;
 };

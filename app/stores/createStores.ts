@@ -9,6 +9,7 @@ import { CategoryStore } from './categoryStore';
 import { ClientListStore } from './clientListStore';
 import { ClientStore } from './clientStore';
 import { CountryStore } from './countryStore';
+import { DraftStore } from './draftStore';
 import { NimStore } from './nimStore';
 import { ProductListStore } from './productListStore';
 import { ProductSearchStore } from './productSearchStore';
@@ -34,6 +35,11 @@ export function createStores(api: Api, services: PlatformServices) {
   const brandStore = new BrandStore(api);
   const nimStore = new NimStore(services.im, userStore, readBuildSettings(services.site).imAppKey);
   const countryStore = new CountryStore(api, services.keyValue);
+  const draftStore = new DraftStore({
+    keyValue: services.keyValue,
+    pictures: services.draftPictures,
+    account: () => (userStore.currentUser ? String(userStore.currentUser.uid) : null),
+  });
   const clientListStore = new ClientListStore(api);
   const clientStore = new ClientStore(api);
   // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
@@ -51,6 +57,8 @@ export function createStores(api: Api, services: PlatformServices) {
     clientStore,
     // Pictures picked for a product that was never saved.
     { reset: () => services.imagePicker.removeAllPhoto() },
+    // Products being written, with their kept pictures: the next seller on this phone finds none.
+    draftStore,
   ];
   return {
     userStore,
@@ -62,6 +70,7 @@ export function createStores(api: Api, services: PlatformServices) {
     brandStore,
     nimStore,
     countryStore,
+    draftStore,
     clientListStore,
     clientStore,
     afterSignOut,

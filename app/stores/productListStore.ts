@@ -60,6 +60,8 @@ export class ProductListStore {
   more = true;
   loading = false;
   refreshing = false;
+  /** The first page was asked for since the list was last reset, whatever its answer. */
+  firstPageAsked = false;
   type: TabKey = 'total';
   categories: CategorySummary[] = [];
   catId: Id | null = null;
@@ -102,6 +104,7 @@ export class ProductListStore {
     this.busy = ticket;
     clearTimeout(this.clearTimer);
     if (options.isRefresh) {
+      this.firstPageAsked = true;
       this.refreshing = true;
       this.loading = false;
     } else if (options.isLoad) {
@@ -259,6 +262,7 @@ export class ProductListStore {
     this.types = initialTypes();
     this.page = 1;
     this.more = true;
+    this.firstPageAsked = false;
   }
 
   private restartList() {

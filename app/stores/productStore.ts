@@ -19,7 +19,8 @@ import {
   startPictureUploads,
   uploadPictures,
 } from '../api/uploadPictures';
-import { fieldOf, isId, isRecord, plainJson } from '../json/readers';
+import { fieldOf, isId, isRecord, plainJson, stringOf } from '../json/readers';
+import type { DraftContent } from './draftStore';
 import { leadingNumber, limitationText, stockText } from './numberText';
 import { type ProvisionalIds, sameId } from './provisionalIds';
 import { StaleGuard } from './staleAnswers';
@@ -28,6 +29,9 @@ export { MissingUploadGrant, PicturesNotUploaded } from '../api/uploadPictures';
 
 /** A picture of the product: a provisional "new_img" id while it is only on the phone, the server's id after. */
 export type PictureEntry = { id: string; uri: string };
+
+/** Where a new picture's upload stands during a save: its part sent, and how it ended. */
+export type PictureUploadState = { state: 'uploading' | 'done' | 'failed'; fraction: number };
 
 /** The category picker, which opens on a loaded product's category. */
 export type CategoryPicker = { setChild(category: CategoryRecord): void };
@@ -89,6 +93,9 @@ export class ProductStore {
   images: PictureEntry[] = [];
   variants: VariantRecord[] = [];
   currencies: CurrencyRecord[];
+
+  /** The uploads of the pictures picked on the phone, by their local address, as the last save left them. */
+  pictureUploads: Record<string, PictureUploadState> = {};
 
   /** Saves under way; the pictures cannot change meanwhile, so that a save leaves none out. */
   pendingSaves = 0;
@@ -352,12 +359,51 @@ export class ProductStore {
     });
   }
 
+  /** What the seller has entered, as plain values, for keeping as a draft. */
+  draftContent(): DraftContent {
+    return {
+      product: toJS(this.product),
+      category: toJS(this.category),
+      variants: toJS(this.variants),
+      images: this.images.map((image) => ({ id: image.id, uri: image.uri })),
+    };
+  }
+
+  /** The server's update time of the loaded product, which tells whether a draft of it is out of date. */
+  get updatedAt(): string | null {
+    return stringOf(this.product.updated_at) ?? null;
+  }
+
+  /**
+   * Brings back a kept draft over the form as it opened. A new product keeps the id it opened
+   * with, and what was still only on the phone takes fresh provisional ids of this run.
+   */
+  restoreDraft(content: DraftContent) {
+    if (this.saving) return;
+    const id = this.product.id;
+    this.product = { ...(content.product as ProductFields), id };
+    this.variants = content.variants.map((variant) => {
+      const record = { ...variant } as VariantRecord;
+      if (String(record.id).includes('new_sku')) record.id = this.ids.next('new_sku');
+      return record;
+    });
+    this.images = content.images.map((image) => (image.id.includes('new_img') ? this.newImageEntry(image.uri) : image));
+    const category = content.category;
+    if (isRecord(category) && isId(category.id)) {
+      this.setCategory(category as CategoryRecord);
+      this.picker.setChild(category as CategoryRecord);
+    } else {
+      this.category = {};
+    }
+  }
+
   reset() {
     this.loads.drop();
     this.saves.drop();
     this.pendingSaves = 0;
     this.loadedId = null;
     this.keptVariants = [];
+    this.pictureUploads = {};
     this.product = this.initProduct();
     this.category = {};
     this.images = [];
@@ -386,8 +432,20 @@ export class ProductStore {
   private async uploadNew(images: readonly PictureEntry[]): Promise<Map<string, string>> {
     const local = images.filter((image) => image.id.includes('new_img'));
     const fresh = local.filter((image) => !this.running.has(image.id));
+    for (const image of fresh) this.setUploadState(image.uri, 'uploading', 0);
     const started = startPictureUploads(this.api.User, 'ProductPicture', fresh, {
-      uploaded: (picture) => this.renameImage(picture.localId, picture.id),
+      progress: (localId, fraction) => {
+        const image = fresh.find((i) => i.id === localId);
+        if (image) this.setUploadState(image.uri, 'uploading', fraction);
+      },
+      uploaded: (picture) => {
+        this.setUploadState(picture.uri, 'done', 1);
+        this.renameImage(picture.localId, picture.id);
+      },
+      failed: (localId) => {
+        const image = fresh.find((i) => i.id === localId);
+        if (image) this.setUploadState(image.uri, 'failed', this.pictureUploads[image.uri]?.fraction ?? 0);
+      },
     });
     for (const upload of started) {
       this.running.set(upload.localId, upload);
@@ -422,6 +480,12 @@ export class ProductStore {
       this.setCategory(record.category);
       this.picker.setChild(record.category);
     }
+  }
+
+  private setUploadState(uri: string, state: PictureUploadState['state'], fraction: number) {
+    // A save the seller left no longer speaks for the pictures on screen.
+    if (!this.images.some((image) => image.uri === uri)) return;
+    this.pictureUploads[uri] = { state, fraction };
   }
 
   private renameImage(provisionalId: string, serverId: string) {

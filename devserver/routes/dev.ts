@@ -18,6 +18,19 @@ const verifyState = record(
   { additionalProperties: false },
 );
 
+/** The next uploads to fail or to hold: counts, and the hold in milliseconds. */
+const uploadFaultsSchema = {
+  body: record(
+    {
+      fail: field.integer(),
+      slow: field.integer(),
+      delayMs: field.integer(),
+      skip: field.integer(),
+    },
+    { additionalProperties: false },
+  ),
+};
+
 /** The seller fields a test may change; anything else (and any other type) is refused. */
 const sellerPatchSchema = {
   params: record({ uid: field.digits(10) }),
@@ -106,6 +119,7 @@ const DEV_PAGES: Array<[string, string]> = [
   ['/dev/requests', '请求记录 (JSON)'],
   ['/dev/sellers', '卖家 (JSON)'],
   ['/dev/update', '版本更新设置 (JSON)'],
+  ['/dev/uploads', '图片上传故障：让接下来的上传失败或变慢 (JSON)'],
   ['/dev/home', '首页数据：添加订单、认证提醒、版本更新'],
   ['/dev/customer', '扮演客户：与卖家聊天'],
   ['/dev/notices', '系统消息：添加一条'],
@@ -183,6 +197,11 @@ export function devRoutes(app: FastifyInstance, ctx: DevContext) {
 ${PUSH_FORM_SCRIPT}`;
     return reply.type('text/html; charset=utf-8').send(page('推送通知', body));
   });
+
+  app.get('/dev/uploads', async () => ctx.uploadFaults.view());
+  app.post('/dev/uploads', developer(uploadFaultsSchema), async (request) =>
+    ctx.uploadFaults.set((request.body ?? {}) as Parameters<typeof ctx.uploadFaults.set>[0]),
+  );
 
   app.get('/dev/update', async () => ctx.update);
   app.post('/dev/update', developer(updateOfferSchema), async (request) => {

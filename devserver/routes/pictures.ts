@@ -57,6 +57,7 @@ export function pictureRoutes(app: FastifyInstance, ctx: DevContext) {
   // The picture store's form upload: parts `file`, `key`, `token`; no session, the token is the permission.
   app.post('/qiniu/upload', async (request, reply) => {
     if (!request.isMultipart()) return reply.code(400).send({ error: 'multipart form expected' });
+    const fault = ctx.uploadFaults.next();
     const logged: MultipartPart[] = [];
     const fields: Record<string, string> = {};
     let file: Buffer | undefined;
@@ -85,6 +86,8 @@ export function pictureRoutes(app: FastifyInstance, ctx: DevContext) {
       return reply.code(400).send({ error: 'incomplete multipart form' });
     }
     ctx.log.setParts(request, logged);
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.refuse) return reply.code(503).send({ error: 'upload failed on request of /dev/uploads' });
     if (!file) return reply.code(400).send({ error: 'file missing' });
     const outcome = ctx.pictures.accept(fields.key ?? '', fields.token ?? '', file);
     if (!outcome.stored) return reply.code(outcome.status).send({ error: outcome.error });

@@ -44,6 +44,8 @@ export type DevServer = {
     order_counts: Record<OrderStateKey, number>;
     order_stat: { yesterday_number: number; yesterday_total: string; today_number: number; today_total: string };
   }>;
+  /** The next uploads to the picture store: after `skip` of them, `fail` are refused and `slow` held `delayMs`. */
+  setUploadFaults(faults: { fail?: number; slow?: number; delayMs?: number; skip?: number }): Promise<void>;
   /** Adds generated followers to a seller (the demo seller by default); answers how many they now have. */
   seedClients(count: number, uid?: string): Promise<{ total: number }>;
   stop(): Promise<void>; // also stops the child if the test process exits
@@ -137,6 +139,9 @@ export async function startDevServer(): Promise<DevServer> {
       await call('POST', `/dev/sellers/${uid}`, { [record]: patch });
     },
     addOrder: (order) => call('POST', '/dev/orders', order),
+    setUploadFaults: async (faults) => {
+      await call('POST', '/dev/uploads', faults);
+    },
     seedClients: (count, uid) => call('POST', '/dev/clients', uid === undefined ? { count } : { count, uid }),
     stop: () => {
       stopping ??= (async () => {

@@ -1,6 +1,7 @@
 import type { PhotoAlbum } from '../../app/platform/album/types';
 import type { AppLinks } from '../../app/platform/appLinks/types';
 import type { Clipboard } from '../../app/platform/clipboard/types';
+import type { DraftPictures } from '../../app/platform/draftPictures/types';
 import type { FileCache } from '../../app/platform/fileCache/types';
 import { createImagePicker } from '../../app/platform/imagePicker/picker';
 import type { PhotoCandidate, PhotoSource, PickRequest } from '../../app/platform/imagePicker/types';
@@ -30,6 +31,31 @@ export function createMemoryKeyValueStore(initial: Record<string, unknown> = {})
     },
   } satisfies KeyValueStore & { texts: Map<string, string> };
   return store;
+}
+
+/**
+ * Draft pictures kept in memory: a kept picture comes back at an address of its own
+ * ("kept:<name>"), as a restored picture on a phone or in a browser would.
+ */
+export function createMemoryDraftPictures() {
+  const kept = new Map<string, string>();
+  let count = 0;
+  const pictures = {
+    kept,
+    async keep(uri: string) {
+      count += 1;
+      const name = `picture-${count}`;
+      kept.set(name, uri);
+      return name;
+    },
+    async address(name: string) {
+      return kept.has(name) ? `kept:${name}#${kept.get(name)}` : null;
+    },
+    async keepOnly(names: readonly string[]) {
+      for (const name of [...kept.keys()]) if (!names.includes(name)) kept.delete(name);
+    },
+  } satisfies DraftPictures & { kept: Map<string, string> };
+  return pictures;
 }
 
 /** Secure storage in memory; `outlivesApp` as on iOS (true) or elsewhere (false, the default). */
@@ -339,6 +365,7 @@ export function createMemoryServices<O extends Partial<PlatformServices> = Recor
     clipboard: createFakeClipboard(),
     ...createFakePictureServices(),
     appLinks: createFakeAppLinks(),
+    draftPictures: createMemoryDraftPictures(),
     im: createMemoryIM(),
   };
   // An override keeps its own type, so a test can still reach its fake's extras.

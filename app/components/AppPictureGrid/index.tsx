@@ -23,6 +23,8 @@ export type AppPictureGridProps = {
   onDragEnd: (order: string[]) => void;
   /** Whether the "+" shows; true unless said otherwise. */
   canAdd?: boolean;
+  /** Drawn over a picture, under its delete mark (its upload, say). */
+  overlay?: (picture: GridPicture, index: number) => React.ReactNode;
   columns?: number;
   cellSize?: number;
   testID?: string;
@@ -50,6 +52,7 @@ export function AppPictureGrid({
   onDragStart,
   onDragEnd,
   canAdd = true,
+  overlay,
   columns = 5,
   cellSize = 60,
   testID = 'picture-grid',
@@ -170,6 +173,7 @@ export function AppPictureGrid({
             {...handlersFor(picture, index)}
           >
             <Image source={{ uri: picture.uri }} style={styles.picture} resizeMode="cover" />
+            {overlay?.(picture, index)}
             {!drag && (
               <Pressable
                 testID={`${testID}-delete`}

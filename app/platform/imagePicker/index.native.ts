@@ -4,7 +4,14 @@ import ImageCropPicker, { type Image } from 'react-native-image-crop-picker';
 import { ignoreFailure } from '../../logger';
 import { askPhotoOrigin } from './photoOrigin.native';
 import { createImagePicker } from './picker';
-import type { ImagePicker, PhotoCandidate, PhotoSource, PickedPhoto, PickRequest } from './types';
+import {
+  type ImagePicker,
+  MAX_PICTURE_SIDE_PX,
+  type PhotoCandidate,
+  type PhotoSource,
+  type PickedPhoto,
+  type PickRequest,
+} from './types';
 
 // The picker's temporary files by the address handed out, so forgetting one deletes it.
 const files = new Map<string, string>();
@@ -39,6 +46,9 @@ export function cropPickerOptions(request: PickRequest) {
     cropperChooseText: '确定',
     cropperCancelText: '取消',
     compressImageQuality: request.quality / 100,
+    // Kept within a phone screen's needs; the aspect ratio stays.
+    compressImageMaxWidth: MAX_PICTURE_SIDE_PX,
+    compressImageMaxHeight: MAX_PICTURE_SIDE_PX,
     includeBase64: request.base64,
     // GIFs asked for are kept as they are; everything else comes back as JPEG.
     forceJpg: !request.gif,

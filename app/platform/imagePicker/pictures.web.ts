@@ -2,7 +2,7 @@ import { Palette } from '../../palette';
 import { holdPicture } from './addresses.web';
 import type { Rect } from './cropFrame';
 import { cropPicture } from './cropper.web';
-import type { PickedPhoto, PickRequest } from './types';
+import { MAX_PICTURE_SIDE_PX, type PickedPhoto, type PickRequest } from './types';
 
 // Larger canvases fail on phones' browsers (iOS Safari stops at 16.7 million pixels).
 const MAX_PIXELS = 16_000_000;
@@ -31,7 +31,12 @@ export async function makePicture(file: File, mime: string, request: PickRequest
       area = chosen;
       ({ width, height } = request.crop);
     } else {
-      const shrink = Math.min(1, Math.sqrt(MAX_PIXELS / (whole.width * whole.height)));
+      // Within a phone screen's needs (and what a canvas can hold), the aspect ratio kept.
+      const shrink = Math.min(
+        1,
+        MAX_PICTURE_SIDE_PX / Math.max(whole.width, whole.height),
+        Math.sqrt(MAX_PIXELS / (whole.width * whole.height)),
+      );
       width = Math.max(1, Math.round(whole.width * shrink));
       height = Math.max(1, Math.round(whole.height * shrink));
     }

@@ -31,6 +31,12 @@ export type ImagePickerOptions = {
   enableBase64: boolean;
 };
 
+/**
+ * The longest side, in pixels, of a picture the picker returns uncropped: a phone screen is
+ * about 1200 pixels across, and a camera's 4000-pixel photo would only take longer to upload.
+ */
+export const MAX_PICTURE_SIDE_PX = 1600;
+
 /** A picked photo. `uri` is a local picture address that stays readable until the picker forgets it. */
 export type PickedPhoto = {
   uri: string;

@@ -38,6 +38,7 @@ import {
   SUCCESS_TOAST_MS,
 } from './timing';
 import { useCloseOnce } from './useCloseOnce';
+import { formDraftKey, useProductDraft } from './useProductDraft';
 import { useScreenTimers } from './useScreenTimers';
 import { VariantBlock } from './VariantBlock';
 
@@ -60,7 +61,7 @@ function submitFailure(failure: unknown): string {
  */
 export const ProductFormScreen = observer(function ProductFormScreen({ navigation, route }: Props) {
   const { api } = useApp();
-  const { productStore, productListStore } = useStores();
+  const { productStore, productListStore, draftStore } = useStores();
   const { imagePicker } = useServices();
   const timers = useScreenTimers();
   const { closing } = useCloseOnce(navigation);
@@ -70,6 +71,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const { product, variants } = productStore;
   const productId = textParam(route.params, 'productId');
+  const draft = useProductDraft(navigation, formDraftKey(productId));
 
   const submit = async () => {
     // Before the product (or the currencies) has loaded, a save would overwrite it with an empty form.
@@ -88,6 +90,8 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
     const persisted = productStore.persisted;
     // The saved record is that product's, wherever the seller is now: the list shows it.
     if (answer.accepted && persisted) productListStore.update(answer.data);
+    // Saved: the draft has done its work, wherever the seller is now.
+    if (answer.accepted) draft.saved();
     if (closing()) return;
     if (!answer.accepted) return AppToast.info(answer.error);
     AppToast.info('提交成功', SUCCESS_TOAST_MS);
@@ -134,6 +138,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
         if (!productStore.persisted && productStore.variants.length === 0) productStore.addVariant();
         AppToast.hide();
         setLoadState('ready');
+        draft.offer();
       },
       (failure: unknown) => {
         logger.warn('productForm.load', failure);
@@ -142,15 +147,17 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
         setLoadState('failed');
       },
     );
-  }, [productStore, closing]);
+  }, [productStore, closing, draft]);
 
   useEffect(() => {
     load();
     return () => {
+      // The draft stays as it was written: what the reset empties is not the seller's.
+      draftStore.unwatch();
       productStore.reset();
       imagePicker.removeAllPhoto();
     };
-  }, [productStore, imagePicker, load]);
+  }, [productStore, draftStore, imagePicker, load]);
 
   const chooseCurrency = () => {
     const list = productStore.currencies;
@@ -180,6 +187,8 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
       // A refusal leaves the product as it was: the button must not claim otherwise.
       if (!answer.accepted) return AppToast.info(answer.error);
       productStore.setProductField('available', next);
+      // Already on the server: leaving after it is no unsaved change.
+      draftStore.savedField('available', next);
       AppToast.hide();
     } catch (failure) {
       reportFailure('productForm.shelf', failure, '操作失败，请重试');
@@ -192,6 +201,8 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
       const answer = await productListStore.delete({ id: product.id });
       // Refused (open orders, say): the product is still there, and so is the form.
       if (answer && !answer.accepted) return AppToast.info(answer.error);
+      // Gone from the server: nothing of it is left to keep or to ask about.
+      draft.saved();
       AppToast.hide();
       navigation.goBack();
     } catch (failure) {
@@ -247,7 +258,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
             </Text>
           </View>
 
-          <ProductPictures onScrollEnabled={setScrollEnabled} />
+          <ProductPictures onScrollEnabled={setScrollEnabled} onRetry={() => void submitRef.current()} />
 
           <View style={styles.group}>
             <AppInputRow

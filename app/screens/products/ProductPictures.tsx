@@ -7,6 +7,7 @@ import { AppPictureGrid, type GridPicture } from '../../components/AppPictureGri
 import { AppTheme } from '../../components/AppTheme';
 import { AppImageViewer, type AppImageViewerHandle } from '../../components/imageViewer/AppImageViewer';
 import { MAX_PRODUCT_PICTURES, type PictureEntry } from '../../stores/productStore';
+import { PictureUploadMark } from './PictureUploadMark';
 
 /** The product screens pick up to the product's limit, the picker remembering what was picked before. */
 export const PRODUCT_PICK = { imageCount: MAX_PRODUCT_PICTURES, isRecordSelected: true } as const;
@@ -23,6 +24,8 @@ export function inOrder(images: readonly PictureEntry[], ids: readonly string[])
 type Props = {
   /** Off while a picture is dragged, so the page does not scroll under the finger. */
   onScrollEnabled: (enabled: boolean) => void;
+  /** "重试" on a picture whose upload failed: saves again, uploading only what is missing. */
+  onRetry: () => void;
 };
 
 /**
@@ -30,7 +33,7 @@ type Props = {
  * product store owns the pictures; the picker is told to forget a deleted one by its address.
  * While a save is out the pictures stay as they are, so "+" is hidden.
  */
-export const ProductPictures = observer(function ProductPictures({ onScrollEnabled }: Props) {
+export const ProductPictures = observer(function ProductPictures({ onScrollEnabled, onRetry }: Props) {
   const { productStore } = useStores();
   const { imagePicker } = useServices();
   const viewer = useRef<AppImageViewerHandle>(null);
@@ -71,6 +74,15 @@ export const ProductPictures = observer(function ProductPictures({ onScrollEnabl
         onDragStart={() => onScrollEnabled(false)}
         onDragEnd={reorder}
         canAdd={!productStore.saving}
+        overlay={(picture, index) => (
+          <PictureUploadMark
+            upload={productStore.pictureUploads[picture.uri]}
+            position={index + 1}
+            onRetry={() => {
+              if (!productStore.saving) onRetry();
+            }}
+          />
+        )}
       />
       <AppImageViewer ref={viewer} />
     </View>

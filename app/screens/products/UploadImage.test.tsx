@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryImagePicker, createMemoryServices } from '../../../test/harness/memoryServices';
 import { headerTitle, renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
-import { screenSuite } from '../../../test/harness/screenSuite';
+import { recordedDialogs, screenSuite } from '../../../test/harness/screenSuite';
 import { LONG_PRESS_MS } from '../../components/AppPictureGrid';
 import { logger } from '../../logger';
 import { navigationRef } from '../../navigation/navigator';
 
 const suite = screenSuite();
+const dialogs = recordedDialogs();
 const { toast } = suite;
 
 const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
@@ -112,7 +113,10 @@ test('closing without saving forgets the picks: the next opening starts with not
   await fireEvent.press(screen.getByTestId('picture-grid-add'));
   await eventually(() => expect(store.images).toHaveLength(3));
   await act(async () => navigationRef.goBack());
-  expect(store.images).toEqual([]);
+  // Leaving with a new picture asks first; "放弃" closes as before.
+  expect(dialogs.map((d) => d.title)).toEqual(['放弃编辑？']);
+  await act(async () => dialogs[0].buttons.find((b) => b.text === '放弃')?.onPress?.());
+  await eventually(() => expect(store.images).toEqual([]));
 
   // The same picker: had it kept the first photo, it would come back with the second.
   await open('UploadImage', { productId: '2004' });

@@ -17,6 +17,7 @@ import { textParam } from './productParams';
 import { picturesFailedText, ProductPictures } from './ProductPictures';
 import { PICTURES_LOAD_TOAST_SECONDS, PICTURES_SAVE_TOAST_SECONDS } from './timing';
 import { useCloseOnce } from './useCloseOnce';
+import { picturesDraftKey, useProductDraft } from './useProductDraft';
 
 type Props = NativeStackScreenProps<MainParamList, 'UploadImage'>;
 
@@ -25,11 +26,12 @@ type Props = NativeStackScreenProps<MainParamList, 'UploadImage'>;
  * reorder, then one save of the picture list. Closing empties the product and the picker's memory.
  */
 export const UploadImage = observer(function UploadImage({ navigation, route }: Props) {
-  const { productStore } = useStores();
+  const { productStore, draftStore } = useStores();
   const { imagePicker } = useServices();
   const { close, closing } = useCloseOnce(navigation);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const productId = textParam(route.params, 'productId');
+  const draft = useProductDraft(navigation, picturesDraftKey(productId ?? ''));
 
   const save = async () => {
     // Saving replaces the product's whole picture list: before the product is here, that would
@@ -52,6 +54,7 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
     if (closing()) return;
     // A refusal is no save: the seller sees why, and the pictures stay for another try.
     if (!answer.accepted) return AppToast.info(answer.error);
+    draft.saved();
     AppToast.info('商品图片已更新', 'LONG');
     close();
   };
@@ -70,20 +73,23 @@ export const UploadImage = observer(function UploadImage({ navigation, route }: 
     let open = true;
     AppToast.loading('加载中', PICTURES_LOAD_TOAST_SECONDS);
     productStore.fetch().then(() => {
-      if (open) AppToast.hide();
+      if (!open) return;
+      AppToast.hide();
+      draft.offer();
     }, ignoreFailure('uploadImage.fetch'));
     return () => {
       open = false;
+      draftStore.unwatch();
       productStore.reset();
       imagePicker.removeAllPhoto();
     };
-  }, [productStore, imagePicker]);
+  }, [productStore, draftStore, imagePicker, draft]);
 
   return (
     <View style={styles.page} testID="upload-image">
       <AppStatusbar {...statusBarLooks.standard} />
       <ScrollView scrollEnabled={scrollEnabled}>
-        <ProductPictures onScrollEnabled={setScrollEnabled} />
+        <ProductPictures onScrollEnabled={setScrollEnabled} onRetry={() => void saveRef.current()} />
       </ScrollView>
     </View>
   );

@@ -17,11 +17,11 @@ export function showsMoreSpinner({ refreshing, loading, more, page }: ListPaging
 }
 
 /**
- * Whether the list's first page is already on its way or in: the home screen's "商品管理" asks
- * for it at the tap, while the list's code loads, and the list then only shows it.
+ * Whether the list's first page was already asked for: the home screen's "商品管理" asks for it
+ * at the tap, while the list's code loads, and reports its failure; the list then only shows it.
  */
-export function firstPageAsked({ refreshing, page }: Pick<ListPaging, 'refreshing' | 'page'>): boolean {
-  return refreshing || page > 1;
+export function firstPageAsked({ firstPageAsked: asked }: { firstPageAsked: boolean }): boolean {
+  return asked;
 }
 
 /** Whether reaching the end of the search results asks for their next page. */

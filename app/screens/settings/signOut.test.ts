@@ -50,6 +50,10 @@ async function useTheApp(env: TestEnvironment) {
   productStore.addImages((picked ?? []).map((p) => productStore.newImageEntry(p.uri)));
   productStore.addVariant();
   productStore.setVariantField(productStore.variants[0], 'price', '9.9');
+  // Kept as a draft, with its pictures, as the form keeps it.
+  stores.draftStore.watch('new', () => productStore.draftContent(), null, true);
+  await stores.draftStore.settled();
+  expect(services.draftPictures.kept.size).toBe(2);
   // Conversations with customers, one of them unread.
   const account = String(userStore.currentUser?.uid);
   services.im.seed(account, [{ peer: '2001', text: '你好' }]);
@@ -119,7 +123,9 @@ describe.each([
     // Stored keys: no token, and nothing else written for the seller.
     await until(async () => services.secureStore.texts.get('jwt') === 'null', 'the stored token to be cleared');
     expect(Object.fromEntries(services.secureStore.texts)).toEqual({ jwt: 'null' });
+    await stores.draftStore.settled();
     expect([...services.keyValue.texts.keys()]).toEqual([...fresh.services.keyValue.texts.keys()]);
+    expect(services.draftPictures.kept.size).toBe(0);
     expect(services.cookies.cleared).toBeGreaterThanOrEqual(1);
     // No picture picked for the unsaved product is still held by the picker.
     expect(services.imagePicker.released.sort()).toEqual(['file:///album/1.jpg', 'file:///album/2.jpg']);

@@ -1,12 +1,14 @@
 import type { AppEnvironment } from '../../AppContext';
 import type { Toasts } from '../../components/toast/AppToast';
 import { logger } from '../../logger';
+import { takeOpeningScreens } from '../../navigation/openingScreens';
+import type { OpeningRoute } from '../../navigation/openingScreens.types';
 import type { Area } from '../../navigation/routes';
 import { checkSession, takeEarlySessionCheck } from './sessionCheck';
 
 export type SignInCheckDeps = Pick<AppEnvironment, 'api' | 'stores' | 'services' | 'tokenRestored'> & {
   toast: Toasts;
-  switchArea: (area: Area) => void;
+  switchArea: (area: Area, screens?: OpeningRoute[]) => void;
 };
 
 export { readPrivacyConsent } from './sessionCheck';
@@ -38,7 +40,8 @@ export async function runSignInCheck(deps: SignInCheckDeps, consented?: boolean)
   }
   if (userStore.currentUser) {
     services.push.resume();
-    switchArea('MainStack');
+    // The browser build comes back to the screen it was reloaded on.
+    switchArea('MainStack', takeOpeningScreens() ?? undefined);
   } else {
     switchArea('AuthStack');
   }
