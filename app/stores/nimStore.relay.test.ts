@@ -9,8 +9,8 @@ import { createMemoryServices } from '../../test/harness/memoryServices';
 import { until } from '../../test/harness/until';
 import { createApi } from '../api';
 import { openLocalDatabase } from '../platform/im/localDatabase.web';
-import { createWebIM } from '../platform/im/webClient';
 import type { IMClient, IMConnection } from '../platform/im/types';
+import { createWebIM } from '../platform/im/webClient';
 import { NimStore } from './nimStore';
 import { UserStore } from './userStore';
 
