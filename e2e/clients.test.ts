@@ -1,11 +1,12 @@
 // Client journeys: the follower list from the home screen and its letter index, a client's detail
-// with its order pages, the remark name, blocking, and the search.
+// with its order pages, the remark name, blocking, the search, and the same detail from a chat bubble.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually } from './support/app';
+import { customerSends } from '../test/harness/imCustomer';
+import { eventually, waitForJournal } from './support/app';
 import { screenshot } from './support/browser';
 import { homeCell, signedInHome } from './support/products';
 import { journeyRig } from './support/rig';
@@ -120,5 +121,42 @@ describe('clients', () => {
     await results.getByText('王小明', { exact: true }).waitFor();
     assert.equal(await page.title(), '搜索客户');
     await screenshot(page, 'clients-3-search');
+  });
+
+  test("a customer's avatar in a chat bubble opens that client's detail, looked up by account number", async () => {
+    const { page } = await signedInHome(rig);
+    await waitForJournal(page, 'im', 'connected');
+    await customerSends(rig.server.url, '2001', { kind: 'text', text: '围巾还有驼色吗' });
+    await page.getByTestId('tab-ChatList').click();
+    await page.getByTestId('session-p2p-2001').getByText('围巾还有驼色吗').waitFor();
+    await page.getByTestId('session-p2p-2001').click();
+    const chat = page.getByTestId('chat-screen').last();
+    const bubble = chat.getByTestId('chat-text-left').filter({ hasText: '围巾还有驼色吗' });
+    await bubble.waitFor();
+    await rig.server.clearRequests();
+
+    // The avatar stands beside the bubble in the same row.
+    await bubble.locator('..').getByRole('button', { name: '查看客户', exact: true }).click();
+    const detail = page.getByTestId('client-screen').last();
+    // The bubble's card knows only the nickname: the remark name comes from the record looked up.
+    await detail.getByTestId('client-name').getByText('王小明(昵称：买家小王)', { exact: true }).waitFor();
+    await detail.getByText('2001', { exact: true }).waitFor();
+    await eventually(
+      async () => ((await detail.getByTestId('client-total-orders').innerText()) === '2' ? true : undefined),
+      'the order figures',
+    );
+    assert.equal(await detail.getByTestId('order-status-shipment_pending').getByText('1', { exact: true }).count(), 1);
+    assert.equal(await detail.getByTestId('order-status-finished').getByText('1', { exact: true }).count(), 1);
+    assert.equal(await page.title(), '客户详情');
+    await screenshot(page, 'clients-4-from-chat');
+
+    const paths = (await rig.server.requests()).map((r) => r.url.split('?')[0]);
+    const lookup = paths.indexOf('/api/v5/users/get_info.json');
+    const figures = paths.findIndex((p) => /^\/api\/v5\/seller\/clients\/\d+\.json$/.test(p));
+    assert.ok(lookup >= 0 && figures > lookup, `the lookup by account number before the figures: ${paths.join(', ')}`);
+
+    // Its order page is the same client's, by the record number the lookup gave.
+    await detail.getByTestId('order-status-shipment_pending').click();
+    await topPage(page).getByText('客户：王小明（萤集号 2001）').waitFor();
   });
 });

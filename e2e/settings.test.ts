@@ -1,24 +1,29 @@
 // Settings journeys, from the signed-in home screen: the profile, the avatar, the account and
-// legal pages, the update check, and a sign-out that leaves nothing for the next seller.
+// legal pages, the update check, and a sign-out that leaves nothing for the next seller: no
+// conversations, badge, counters or remembered segments.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { demoSeller } from '../test/harness/devServer';
+import { customerSends } from '../test/harness/imCustomer';
 import {
   eventually,
   homeHeader,
+  journalEntries,
+  messageBadge,
   privacyDialog,
   registerOverApi,
   startButton,
   waitForHome,
+  waitForJournal,
   waitForStartScreen,
   waitForTabBar,
 } from './support/app';
 import { screenshot, storedValue } from './support/browser';
 import { halvesFile } from './support/pictures';
-import { openProductList, signedInHome } from './support/products';
+import { homeCell, openProductList, signedInHome } from './support/products';
 import { journeyRig } from './support/rig';
 import { headerTitle, topPage } from './support/sitePages';
 
@@ -172,7 +177,7 @@ describe('settings', () => {
     await screenshot(page, 'settings-8-signed-out-offline');
   });
 
-  test("the next seller on the same browser finds none of the first seller's counters or segments", async () => {
+  test("the next seller on the same browser finds none of the first seller's conversations, badge, counters or segments", async () => {
     const { page } = await signedInHome(rig);
     const next = { country_code: '1', mobile: '2025550177', username: '第二家店', password: 'secret123' };
     const { uid } = await registerOverApi(rig.server, next);
@@ -180,11 +185,35 @@ describe('settings', () => {
       async () => ((await page.getByTestId('home-count-shipment_pending').innerText()) === '3' ? true : undefined),
       "the first seller's counters",
     );
+
+    // A customer writes to the first seller from the customer page; the badge and the list show it.
+    await waitForJournal(page, 'im', 'connected');
+    const badgeBefore = await eventually(async () => {
+      const n = await messageBadge(page);
+      return n > 0 ? n : undefined;
+    }, "the first seller's badge");
+    const customer = await page.context().newPage();
+    await customer.goto(`${rig.server.url}/dev/customer?uid=2003`);
+    await customer.locator('#text').fill('明天还在店里吗');
+    await customer.getByRole('button', { name: '发送', exact: true }).click();
+    await customer.locator('#messages').getByText('明天还在店里吗').waitFor();
+    await customer.close();
+    await eventually(async () => ((await messageBadge(page)) === badgeBefore + 1 ? true : undefined), 'the new badge');
+    await page.getByTestId('tab-ChatList').click();
+    await page.getByTestId('session-p2p-2003').getByText('明天还在店里吗').waitFor();
+    await tab(page, '首页').click();
+
     await openProductList(page);
     await page.getByRole('tab', { name: '转发商品' }).click();
     await topPage(page).getByText('全部转发商品').waitFor();
     // The browser's back button, as the page in the segment keeps the header's for its own history.
     await page.goBack();
+    await homeHeader(page).waitFor();
+    await homeCell(page, '订单管理').click();
+    await page.getByTestId('order-screen').waitFor();
+    await page.getByRole('tab', { name: '转发订单', exact: true }).click();
+    await topPage(page).getByRole('heading', { name: '转发订单' }).waitFor();
+    await page.locator('a[aria-label="返回"]:visible').last().click();
     await homeHeader(page).waitFor();
 
     await openMine(page);
@@ -206,6 +235,30 @@ describe('settings', () => {
     assert.equal(await page.getByTestId('home-count-shipment_pending').count(), 0);
     assert.equal(await page.getByText(demoSeller.username).count(), 0);
     await screenshot(page, 'settings-9-next-seller');
+
+    // The new seller's own connection is up: what the list and the badge show is theirs alone.
+    await eventually(async () => {
+      const entries = await journalEntries(page);
+      return entries.filter((e) => e.service === 'im' && e.event === 'connected').length >= 2 ? true : undefined;
+    }, "the new seller's connection");
+    await page.getByTestId('tab-ChatList').click();
+    await page.getByTestId('system-notices').getByText('暂无').waitFor();
+    const sessions = page.getByTestId('chat-list').last().locator('[data-testid^="session-p2p-"]');
+    assert.equal(await sessions.count(), 0);
+    assert.equal(await messageBadge(page), 0);
+    await screenshot(page, 'settings-9-next-seller-chats');
+    // A customer writing to the new seller shows up alone, and the badge counts it alone.
+    await customerSends(rig.server.url, '2002', { kind: 'text', text: '第一次来您家' }, uid);
+    await page.getByTestId('session-p2p-2002').getByText('第一次来您家').waitFor();
+    assert.equal(await sessions.count(), 1);
+    await eventually(async () => ((await messageBadge(page)) === 1 ? true : undefined), "the new seller's badge");
+
+    await tab(page, '首页').click();
+    await homeCell(page, '订单管理').click();
+    await page.getByTestId('order-screen').waitFor();
+    assert.equal(await page.getByRole('tab', { name: '自营订单', selected: true }).count(), 1);
+    await page.locator('a[aria-label="返回"]:visible').last().click();
+    await homeHeader(page).waitFor();
     await openProductList(page);
     assert.equal(await page.getByRole('tab', { name: '自营商品', selected: true }).count(), 1);
   });

@@ -4,11 +4,9 @@ import React from 'react';
 import { CountryScreen } from '../screens/auth/CountryScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignUpScreen } from '../screens/auth/SignUpScreen';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { StartScreen } from '../screens/start/StartScreen';
 import { headerOptions, noHeader } from './headerOptions';
-import { placeholderTitles } from './placeholderTitles';
 import type { AuthParamList, MainParamList, SplashParamList } from './routes';
 import {
   BrandScreen,
@@ -65,12 +63,6 @@ export function AuthStack() {
 
 const MainNav = createNativeStackNavigator<MainParamList>();
 
-const placeholders = Object.entries(placeholderTitles) as Array<[keyof MainParamList, string]>;
-
-const placeholderScreens = Object.fromEntries(
-  placeholders.map(([route, title]) => [route, () => <PlaceholderScreen title={title} />]),
-) as Partial<Record<keyof MainParamList, React.ComponentType>>;
-
 export function MainStack() {
   return (
     <MainNav.Navigator screenOptions={headerOptions()}>
@@ -98,14 +90,6 @@ export function MainStack() {
       <MainNav.Screen name="ClientSearch" component={ClientSearchScreen} options={headerOptions('搜索客户')} />
       <MainNav.Screen name="Setting" component={SettingScreen} options={headerOptions('设置')} />
       <MainNav.Screen name="EditProfile" component={EditProfileScreen} options={headerOptions('编辑资料')} />
-      {placeholders.map(([route, title]) => (
-        <MainNav.Screen
-          key={route}
-          name={route}
-          component={placeholderScreens[route]!}
-          options={headerOptions(title)}
-        />
-      ))}
     </MainNav.Navigator>
   );
 }

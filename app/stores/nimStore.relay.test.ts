@@ -9,6 +9,7 @@ import { createMemoryServices } from '../../test/harness/memoryServices';
 import { until } from '../../test/harness/until';
 import { createApi } from '../api';
 import { openLocalDatabase } from '../platform/im/localDatabase.web';
+import type { IMClient, IMConnection } from '../platform/im/types';
 import { createWebIM } from '../platform/im/webClient';
 import { NimStore } from './nimStore';
 import { UserStore } from './userStore';
@@ -17,10 +18,17 @@ import { UserStore } from './userStore';
 // rules as over the in-memory client, with the real socket, relay and IndexedDB in between.
 
 let server: DevServer;
+// Every connection a test opens, closed after it even when it failed half way: a client left
+// open would reconnect on its own and, as the same seller, kick the next test's client.
+let connections: IMConnection[] = [];
 beforeEach(async () => {
   server = await startDevServer();
 });
-afterEach(() => server.stop());
+afterEach(async () => {
+  for (const connection of connections) connection.disconnect();
+  connections = [];
+  await server.stop();
+});
 
 const SELLER = {
   uid: '100001',
@@ -32,13 +40,22 @@ const SELLER = {
 let databases = 0;
 
 function sellerStore(token = SELLER.netease_im_token, database = `db-${(databases += 1)}`) {
-  const im = createWebIM({
-    siteUrl: () => server.url,
+  // This test's server only, never the one a later test starts.
+  const siteUrl = server.url;
+  const client = createWebIM({
+    siteUrl: () => siteUrl,
     WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
     // Each test (or browser) its own database; the account name stays the seller's.
     openDatabase: () => openLocalDatabase(`${SELLER.uid}-${database}`),
     retryDelaysMs: [50],
   });
+  const im: IMClient = {
+    connect(options) {
+      const connection = client.connect(options);
+      connections.push(connection);
+      return connection;
+    },
+  };
   const services = createMemoryServices();
   const userStore = new UserStore(createApi({ siteUrl: server.url, device: services.device.details() }), services);
   userStore.setCurrentUser({ ...SELLER, netease_im_token: token });
@@ -69,11 +86,19 @@ test('a received message: other sessions dropped from the chat, the session upda
   store.setSession();
   await until(() => userStore.messageIndicator === 1, 'the open chat read');
   await customerSends(server.url, '2002', { kind: 'text', text: '在吗' });
-  await customerSends(server.url, '2001', { kind: 'text', text: '你好' });
+  const latest = await customerSends(server.url, '2001', { kind: 'text', text: '你好' });
   await until(() => store.messageList.length === 1, 'the message of the open chat');
   expect(store.messageList[0]).toMatchObject({ text: '你好', flow: 'in', sessionId: 'p2p-2001' });
-  await until(() => userStore.messageIndicator === 2, 'the other session counted');
-  expect(store.sessionList.map((s) => s.id)).toEqual(['p2p-2001', 'p2p-2002']);
+  // The session notice follows the message's own: the badge already reads 2 once 2002's arrives.
+  await until(
+    () => store.sessionList.some((s) => s.id === 'p2p-2001' && s.lastMsg?.idClient === latest.idClient),
+    'the open session updated',
+  );
+  expect(store.sessionList.map((s) => [s.id, s.unread])).toEqual([
+    ['p2p-2001', 0],
+    ['p2p-2002', 2],
+  ]);
+  expect(userStore.messageIndicator).toBe(2);
   store.disconnect();
 });
 
