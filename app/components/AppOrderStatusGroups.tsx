@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type OrderStatus, orderStatusGroups, type OrderStatusIcon } from '../data/orderStatuses';
-import { countOf, textOf } from '../json/readers';
+import { countOf, fieldOf, textOf } from '../json/readers';
 import { AppListRow } from './AppListRow';
 import { AppTheme } from './AppTheme';
 import { type SimpleLineGlyph, SimpleLineIcon } from './icons/AppIcons';
@@ -25,8 +25,7 @@ export type AppOrderStatusGroupsProps = {
 };
 
 function countText(counts: unknown, key: string): string {
-  if (typeof counts !== 'object' || counts === null) return '';
-  const value = (counts as Record<string, unknown>)[key];
+  const value = fieldOf(counts, key);
   const count = countOf(value);
   return count !== undefined ? String(count) : (textOf(value) ?? '');
 }

@@ -18,7 +18,7 @@ import { AppWebView, type AppWebViewHandle } from '../../components/webview/AppW
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
 import { ignoreFailure, logger } from '../../logger';
 import { useAfterOpening } from '../../navigation/afterOpening';
-import { firstPageAsked, LOAD_FAILED } from './listRules';
+import { LOAD_FAILED } from './listRules';
 import { OwnProducts } from './OwnProducts';
 
 /** `from` "category": the list of one of the seller's categories, opened from `ProductCategory`. */
@@ -51,7 +51,7 @@ export function ProductListScreen() {
   useEffect(() => {
     const category = catId.current;
     const ofCategory = category !== undefined && category !== null;
-    const asked = firstPageAsked(productListStore);
+    const asked = productListStore.firstPageAsked;
     if (ofCategory) productListStore.setCatId(category);
     // "商品管理" on the home screen asks for the first page at the tap (and reports its failure);
     // any other opening asks here. The opening load is a refresh, and fails like one: an empty

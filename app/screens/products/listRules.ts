@@ -16,14 +16,6 @@ export function showsMoreSpinner({ refreshing, loading, more, page }: ListPaging
   return loading && !refreshing && page > 1 && more;
 }
 
-/**
- * Whether the list's first page was already asked for: the home screen's "商品管理" asks for it
- * at the tap, while the list's code loads, and reports its failure; the list then only shows it.
- */
-export function firstPageAsked({ firstPageAsked: asked }: { firstPageAsked: boolean }): boolean {
-  return asked;
-}
-
 /** Whether reaching the end of the search results asks for their next page. */
 export function mayLoadMoreResults(loading: boolean, search: { more: boolean; page: number }): boolean {
   return !loading && search.more && search.page !== 1;
