@@ -5,15 +5,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { customerConversation, customerSends } from '../test/harness/imCustomer';
-import { eventually, messageBadge, openApp, waitForJournal, waitForTabBar } from './support/app';
+import { DEMO_FIRST_BADGE, eventually, messageBadge, openApp, waitForJournal, waitForTabBar } from './support/app';
 import { screenshot, seedStorage } from './support/browser';
 import { photoFile } from './support/pictures';
 import { signedInHome } from './support/products';
 import { journeyRig } from './support/rig';
 import { topPage } from './support/sitePages';
-
-/** The demo seller's unread at a first start: three IM messages and two system notices. */
-const FIRST_BADGE = 5;
 
 describe('chat with customers', () => {
   const rig = journeyRig({ serverPerJourney: true });
@@ -44,9 +41,9 @@ describe('chat with customers', () => {
   test('a customer’s message raises the badge and shows in its row; the open chat sends text and emoji', async () => {
     const { page } = await signedInHome(rig);
     await waitForJournal(page, 'im', 'connected');
-    await badgeIs(page, FIRST_BADGE);
+    await badgeIs(page, DEMO_FIRST_BADGE);
     await customerSends(rig.server.url, '2003', { kind: 'text', text: '请问有货吗' });
-    await badgeIs(page, FIRST_BADGE + 1);
+    await badgeIs(page, DEMO_FIRST_BADGE + 1);
 
     await openChatList(page);
     const row = page.getByTestId('session-p2p-2003');
@@ -57,7 +54,7 @@ describe('chat with customers', () => {
 
     await openSession(page, '2003');
     await page.getByTestId('chat-text-left').getByText('请问有货吗').waitFor();
-    await badgeIs(page, FIRST_BADGE);
+    await badgeIs(page, DEMO_FIRST_BADGE);
     await typeAndSend(page, '有的，今天发货');
     await page.getByRole('button', { name: '表情', exact: true }).click();
     await page.getByTestId('emoji-panel').getByRole('button', { name: '表情😀' }).click();

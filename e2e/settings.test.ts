@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { demoSeller } from '../test/harness/devServer';
 import { customerSends } from '../test/harness/imCustomer';
 import {
+  DEMO_FIRST_BADGE,
   eventually,
   homeHeader,
   journalEntries,
@@ -188,17 +189,18 @@ describe('settings', () => {
 
     // A customer writes to the first seller from the customer page; the badge and the list show it.
     await waitForJournal(page, 'im', 'connected');
-    const badgeBefore = await eventually(async () => {
-      const n = await messageBadge(page);
-      return n > 0 ? n : undefined;
-    }, "the first seller's badge");
+    // The badge adds up two answers that land in either order, so wait for the whole figure.
+    await eventually(
+      async () => ((await messageBadge(page)) === DEMO_FIRST_BADGE ? true : undefined),
+      "the first seller's badge",
+    );
     const customer = await page.context().newPage();
     await customer.goto(`${rig.server.url}/dev/customer?uid=2003`);
     await customer.locator('#text').fill('明天还在店里吗');
     await customer.getByRole('button', { name: '发送', exact: true }).click();
     await customer.locator('#messages').getByText('明天还在店里吗').waitFor();
     await customer.close();
-    await eventually(async () => ((await messageBadge(page)) === badgeBefore + 1 ? true : undefined), 'the new badge');
+    await eventually(async () => ((await messageBadge(page)) === DEMO_FIRST_BADGE + 1 ? true : undefined), 'the new badge');
     await page.getByTestId('tab-ChatList').click();
     await page.getByTestId('session-p2p-2003').getByText('明天还在店里吗').waitFor();
     await tab(page, '首页').click();

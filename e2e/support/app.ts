@@ -110,6 +110,9 @@ export async function waitUntilStill(locator: Locator) {
   });
 }
 
+/** The demo seller's unread at a first start on a fresh server: three IM messages and two system notices. */
+export const DEMO_FIRST_BADGE = 5;
+
 /** The number on the message tab's badge; 0 when no badge shows. */
 export async function messageBadge(page: Page): Promise<number> {
   const text = await page.getByTestId('tab-ChatList').innerText();
