@@ -200,7 +200,10 @@ describe('settings', () => {
     await customer.getByRole('button', { name: '发送', exact: true }).click();
     await customer.locator('#messages').getByText('明天还在店里吗').waitFor();
     await customer.close();
-    await eventually(async () => ((await messageBadge(page)) === DEMO_FIRST_BADGE + 1 ? true : undefined), 'the new badge');
+    await eventually(
+      async () => ((await messageBadge(page)) === DEMO_FIRST_BADGE + 1 ? true : undefined),
+      'the new badge',
+    );
     await page.getByTestId('tab-ChatList').click();
     await page.getByTestId('session-p2p-2003').getByText('明天还在店里吗').waitFor();
     await tab(page, '首页').click();
