@@ -22,17 +22,44 @@ function LoadFailed() {
   );
 }
 
+/** The code of a family of screens, imported once and then kept at hand. */
+export type ScreenFamily<F extends Family> = {
+  load(): Promise<F>;
+  /** The family once an import of it has arrived. */
+  readonly loaded: F | undefined;
+};
+
+/** `importFamily` imports the family's module; a failed import is tried again at the next `load`. */
+export function screenFamily<F extends Family>(importFamily: () => Promise<F>): ScreenFamily<F> {
+  let loaded: F | undefined;
+  let pending: Promise<F> | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      pending ??= importFamily().then(
+        (family) => (loaded = family),
+        (failure: unknown) => {
+          pending = undefined;
+          throw failure;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
 /**
- * A screen whose code is loaded when it first opens: `load` imports the screen's family (one
- * import per family, so the family arrives as one piece) and `name` picks the screen from it.
- * While the code is on its way the screen shows blank.
+ * A screen whose code is loaded when it first opens: `family` is the screen's family (one import
+ * per family, so the family arrives as one piece) and `name` picks the screen from it. While the
+ * code is on its way the screen shows blank; code fetched ahead draws the screen at once.
  */
-export function lazyScreen<F extends Family>(load: () => Promise<F>, name: keyof F & string): AnyScreen {
+export function lazyScreen<F extends Family>(family: ScreenFamily<F>, name: keyof F & string): AnyScreen {
   const attempt = () =>
     lazy(async () => {
       try {
-        const family = await load();
-        return { default: family[name] as AnyScreen };
+        return { default: (await family.load())[name] as AnyScreen };
       } catch (failure) {
         logger.warn('lazyScreen.load', failure);
         return { default: LoadFailed };
@@ -41,7 +68,13 @@ export function lazyScreen<F extends Family>(load: () => Promise<F>, name: keyof
   let Screen = attempt();
 
   function LazyScreen(props: object) {
+    // Decided once: switching between the two ways later would draw the screen afresh.
+    const [ready] = useState(() => family.loaded?.[name] as AnyScreen | undefined);
     const [, setTries] = useState(0);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     const retry = () => {
       // A lazy component keeps what its load gave: the next try needs a new one.
       Screen = attempt();

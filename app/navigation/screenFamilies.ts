@@ -1,17 +1,17 @@
 import { ignoreFailure } from '../logger';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, screenFamily } from './lazyScreen';
 
 // The screens of the signed-in families come in when first opened, so that start-up loads only
 // what the start-up and sign-in screens need. One import per family: a family's screens arrive
 // together, and a screen joins its family by one line here.
-const products = () => import('../screens/products');
-const webview = () => import('../screens/webview');
-const orders = () => import('../screens/orders');
-const market = () => import('../screens/market');
-const clients = () => import('../screens/clients');
-const settings = () => import('../screens/settings');
-const chat = () => import('../screens/chat');
-const tabs = () => import('./MainTabs');
+const products = screenFamily(() => import('../screens/products'));
+const webview = screenFamily(() => import('../screens/webview'));
+const orders = screenFamily(() => import('../screens/orders'));
+const market = screenFamily(() => import('../screens/market'));
+const clients = screenFamily(() => import('../screens/clients'));
+const settings = screenFamily(() => import('../screens/settings'));
+const chat = screenFamily(() => import('../screens/chat'));
+const tabs = screenFamily(() => import('./MainTabs'));
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
 export const ProductSearchScreen = lazyScreen(products, 'ProductSearchScreen');
@@ -53,12 +53,12 @@ export const MainTabs = lazyScreen(tabs, 'MainTabs');
 export function preloadFromHome() {
   if (typeof requestIdleCallback !== 'function') return;
   requestIdleCallback(() => {
-    products().catch(ignoreFailure('preload.products'));
-    webview().catch(ignoreFailure('preload.webview'));
+    products.load().catch(ignoreFailure('preload.products'));
+    webview.load().catch(ignoreFailure('preload.webview'));
   });
 }
 
 /** Fetches the tab bar's code ahead, when a stored session means it comes next. */
 export function preloadMainTabs() {
-  tabs().catch(ignoreFailure('preload.tabs'));
+  tabs.load().catch(ignoreFailure('preload.tabs'));
 }

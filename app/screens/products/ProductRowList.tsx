@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { FlatList, type RefreshControlProps, StyleSheet } from 'react-native';
+import { FlatList, type RefreshControlProps, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ProductRecord } from '../../api';
 import type { ShareItem } from '../../components/share/shareItem';
 import { END_REACHED_THRESHOLD } from './listRules';
 import { ProductRow, ProductRowGap } from './ProductRow';
-import { rowLayouts } from './rowLayout';
+import { rowLayouts, rowsInHeight } from './rowLayout';
 import { useRowActions } from './useRowActions';
 import { useRowsFollowScroll } from './useRowsFollowScroll';
 
@@ -22,8 +22,7 @@ export type ProductRowListProps = {
 
 const keyOf = (product: ProductRecord) => String(product.id);
 
-/** The first page's rows come at once; further rows a phone screen's worth (about five) at a time. */
-const INITIAL_ROWS = 10;
+/** Further rows come a phone screen's worth (about five) at a time, after the first screenful. */
 const ROWS_PER_BATCH = 6;
 /** Rows are kept drawn this many screens' worth around the visible ones (the visible one included). */
 const WINDOW_SCREENS = 5;
@@ -43,6 +42,8 @@ export const ProductRowList = observer(function ProductRowList({
     [actions, onShare],
   );
   const getItemLayout = useMemo(rowLayouts, []);
+  // The rows of the first screenful come with the screen; the rest follow once it is drawn.
+  const firstRows = rowsInHeight(useWindowDimensions().height);
   const list = useRef<FlatList<ProductRecord>>(null);
   useRowsFollowScroll(list);
   return (
@@ -57,7 +58,7 @@ export const ProductRowList = observer(function ProductRowList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={INITIAL_ROWS}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       ItemSeparatorComponent={ProductRowGap}

@@ -40,7 +40,11 @@ test('a search shows its results in product rows; the end of them asks for the n
   await search('款');
   await waitFor(() => expect(suite.toast.hide).toHaveBeenCalled());
   expect(suite.toast.loading).toHaveBeenCalledWith('搜索中', 3);
-  expect(screen.getAllByTestId(/^product-row-/).length).toBe(env.stores.productSearchStore.search.results.length);
+  // The first screenful of rows is drawn at once, in the results' order.
+  const rows = screen.getAllByTestId(/^product-row-/).map((row) => String(row.props.testID));
+  const results = env.stores.productSearchStore.search.results.map((p) => `product-row-${String(p.id)}`);
+  expect(rows.length).toBeGreaterThan(0);
+  expect(rows).toEqual(results.slice(0, rows.length));
   expect(screen.getByLabelText('史云逊鱼油 400粒')).toBeTruthy();
 
   await act(async () => fireEvent(screen.getByTestId('search-results'), 'endReached'));

@@ -15,6 +15,10 @@ export const rowMainHeight = (product: ProductRecord) =>
 
 const rowLength = (product: ProductRecord) => rowMainHeight(product) + ROW_FOOTER_HEIGHT + ROW_GAP_HEIGHT;
 
+/** How many rows a screen of `height` points shows at most: what the list draws first. */
+export const rowsInHeight = (height: number) =>
+  Math.max(1, Math.ceil(height / (ROW_MAIN_HEIGHT + ROW_FOOTER_HEIGHT + ROW_GAP_HEIGHT)));
+
 export type RowLayout = { length: number; offset: number; index: number };
 
 /**
