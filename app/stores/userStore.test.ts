@@ -224,6 +224,36 @@ describe('server figures', () => {
     expect(store.order_numbers).toBe(order_numbers);
   });
 
+  test("the figures asked for at start serve the home screen's first display, which asks again only when they failed", async () => {
+    const figureRequests = async () =>
+      (await loggedPaths()).filter((path) => /order_numbers|indicators/.test(path)).sort();
+    const until = async (expected: string[]) => {
+      for (let tries = 0; JSON.stringify(await figureRequests()) !== JSON.stringify(expected); tries += 1) {
+        if (tries > 200) expect(await figureRequests()).toEqual(expected);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    const both = ['GET /api/v5/seller/order_numbers.json', 'GET /api/v5/users/indicators.json'];
+    const { api, store } = setup();
+    await signIn(api, store);
+    await server.clearRequests();
+
+    store.askHomeFiguresAhead();
+    store.askHomeFiguresOnFirstDisplay();
+    await until(both);
+    expect(store.order_numbers).toHaveProperty('shipment_pending');
+    // A later first display (another sign-in) asks by itself.
+    store.askHomeFiguresOnFirstDisplay();
+    await until([...both, ...both].sort());
+
+    await server.clearRequests();
+    jest.spyOn(api.User, 'getOrderNumbers').mockRejectedValueOnce(new Error('offline'));
+    store.askHomeFiguresAhead();
+    store.askHomeFiguresOnFirstDisplay();
+    // The counters that never came are asked for again, with the indicators.
+    await until([...both, 'GET /api/v5/users/indicators.json'].sort());
+  });
+
   test('update takes the new user on success and keeps it on a refusal, whose text it answers with', async () => {
     const { api, store } = setup();
     await signIn(api, store);

@@ -108,6 +108,8 @@ export class UserStore {
   private tokenChanged = false;
   /** Answers about the seller who has since signed out are dropped. */
   private readonly session = new StaleGuard();
+  /** The home screen's figures asked for at a signed-in start, for its first display to take over. */
+  private figuresAhead: Promise<boolean> | undefined;
 
   constructor(
     private readonly api: Api,
@@ -128,14 +130,18 @@ export class UserStore {
         // An unreadable token is no session: the seller signs in again.
         ignoreFailure('session.restore'),
       );
-    makeAutoObservable<UserStore, 'api' | 'secureStore' | 'cookies' | 'tokenChanged' | 'session'>(this, {
-      api: false,
-      secureStore: false,
-      cookies: false,
-      tokenChanged: false,
-      session: false,
-      restored: false,
-    });
+    makeAutoObservable<UserStore, 'api' | 'secureStore' | 'cookies' | 'tokenChanged' | 'session' | 'figuresAhead'>(
+      this,
+      {
+        api: false,
+        secureStore: false,
+        cookies: false,
+        tokenChanged: false,
+        session: false,
+        figuresAhead: false,
+        restored: false,
+      },
+    );
   }
 
   get isLoggedIn(): boolean {
@@ -232,6 +238,33 @@ export class UserStore {
     ]);
   }
 
+  /** The order counters, the day's figures and the notices; settles true once both answers are in. */
+  private loadHomeFigures(): Promise<boolean> {
+    return Promise.all([this.getOrderNumbers(), this.getIndicators()]).then(
+      () => true,
+      (failure: unknown) => {
+        logger.warn('home.figures', failure);
+        return false;
+      },
+    );
+  }
+
+  /** At a signed-in start the home screen's figures are asked for with the seller, before the screen is drawn. */
+  askHomeFiguresAhead(): void {
+    this.figuresAhead = this.loadHomeFigures();
+  }
+
+  /** The home screen's first display: the figures asked ahead stand, or they are asked for now (also when those failed). */
+  askHomeFiguresOnFirstDisplay(): void {
+    const ahead = this.figuresAhead;
+    this.figuresAhead = undefined;
+    if (!ahead) {
+      void this.loadHomeFigures();
+      return;
+    }
+    void ahead.then((loaded) => (loaded ? undefined : this.loadHomeFigures()));
+  }
+
   async getOrderNumbers(): Promise<void> {
     const ticket = this.session.join();
     const res = await this.api.User.getOrderNumbers();
@@ -299,6 +332,7 @@ export class UserStore {
   reset(): Promise<void> {
     // Answers still on their way belong to the seller who left.
     this.session.drop();
+    this.figuresAhead = undefined;
     const removed = this.secureStore.remove(TOKEN_KEY);
     this.currentUser = null;
     const saved = this.setToken(null);

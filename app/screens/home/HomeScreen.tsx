@@ -46,8 +46,7 @@ export const HomeScreen = observer(function HomeScreen() {
   useEffect(
     () =>
       afterTransitions(() => {
-        userStore.getOrderNumbers().catch(ignoreFailure('home.orderNumbers'));
-        userStore.getIndicators().catch(ignoreFailure('home.indicators'));
+        userStore.askHomeFiguresOnFirstDisplay();
         preloadFromHome();
       }),
     [userStore],

@@ -146,7 +146,7 @@ describe('sign-in check', () => {
     expect(env.services.secureStore.texts.get('jwt')).toBe('"kept-token"');
   });
 
-  test('the check started as the app loads is the one the screen uses: the seller is asked for once, the tab code fetched alongside', async () => {
+  test('the check started as the app loads is the one the screen uses: the seller is asked for once, the tab code and the figures fetched alongside', async () => {
     const env = startedBefore(server.url, await signInToken());
     await server.clearRequests();
     const preload = jest.fn();
@@ -154,6 +154,15 @@ describe('sign-in check', () => {
     await start(env);
     await waitFor(() => expect(currentRouteName()).toBe('MainStack'));
     expect(preload).toHaveBeenCalledTimes(1);
+    // The home screen's figures are asked for with the seller, once.
+    await waitFor(async () =>
+      expect(
+        (await server.requests())
+          .map((r) => r.url)
+          .filter((url) => /order_numbers|indicators/.test(url))
+          .sort(),
+      ).toEqual(['/api/v5/seller/order_numbers.json', '/api/v5/users/indicators.json']),
+    );
     const current = (await server.requests()).filter((r) => r.url === '/api/v5/users/current.json');
     expect(current).toHaveLength(1);
     expect(current[0].headers).toMatchObject({

@@ -45,6 +45,8 @@ export function checkSession(deps: SessionCheckDeps, consented?: boolean, onStor
     // The push service answers at once with what it has (empty before it has registered).
     await askRegistrationId(services.push, (id) => api.setPushToken(id));
     await deps.tokenRestored;
+    // The home screen's figures come with the seller rather than after the screen is drawn.
+    userStore.askHomeFiguresAhead();
     try {
       await userStore.getCurrentUser();
       return { loaded: true };
