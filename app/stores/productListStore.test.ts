@@ -94,6 +94,41 @@ test('a page does not wait for the counts, and a failed count changes nothing', 
   expect(failing.tabs.map((t) => t.title)).toEqual(['全部', '出售中', '待上架', '已下架', '售罄']);
 });
 
+test('the first page asks for the counts alongside it and shows them with it; a further page asks once it has come', async () => {
+  const { api } = await setup(otherSeller);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let pagesAsked = 0;
+  const store = new ProductListStore(
+    {
+      ...api,
+      Product: {
+        ...api.Product,
+        list: async (...args) => {
+          pagesAsked += 1;
+          await held;
+          return api.Product.list(...args);
+        },
+      },
+    },
+    new ProductSearchStore(api),
+  );
+  await server.clearRequests();
+  const firstPage = store.refresh();
+  // The counts are asked for while the first page is still on its way, and shown with it.
+  await until(async () => (await countRequests()) === 1);
+  expect(store.tabs[0].title).toBe('全部');
+  release();
+  await firstPage;
+  await until(() => store.tabs[0].title === '全部(3)');
+  expect(await countRequests()).toBe(1);
+
+  await until(() => !store.refreshing);
+  await store.loadMore();
+  expect(pagesAsked).toBe(2);
+  await until(async () => (await countRequests()) === 2);
+});
+
 test('the tab titles carry the counts in tab order', async () => {
   const { store } = await setup(otherSeller);
   await store.getNumbers();

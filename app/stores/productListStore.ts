@@ -111,6 +111,9 @@ export class ProductListStore {
       this.loading = true;
       this.refreshing = false;
     }
+    // The first page's counts are asked for alongside it and written once it has come (a failed
+    // page leaves them unknown); a further page asks for them once it has arrived.
+    const countsAlongside = options.isRefresh ? this.requestCounts().catch(ignoreFailure('product counts')) : null;
     let products: ProductRecord[];
     try {
       const res = await this.api.Product.list(this.page, this.type, this.fetchType, this.catId);
@@ -129,7 +132,8 @@ export class ProductListStore {
     this.clearTimer = setTimeout(() => {
       if (ticket.current()) this.release(ticket);
     }, BUSY_CLEAR_DELAY_MS);
-    this.getNumbers().catch(ignoreFailure('product counts'));
+    if (countsAlongside) void countsAlongside.then((write) => write?.());
+    else this.getNumbers().catch(ignoreFailure('product counts'));
   }
 
   refresh(): Promise<void> {
@@ -166,19 +170,7 @@ export class ProductListStore {
 
   /** Asks for the tab counts; a count that cannot be read keeps its tab's number. */
   async getNumbers(): Promise<void> {
-    const ticket = this.counts.begin();
-    const catId = this.catId;
-    const fetchType = this.fetchType;
-    const res = await this.api.Product.numbers(catId, fetchType);
-    const counts = acceptedData(res.data, readCounts, 'product counts');
-    // Counts of a category the seller has left would label the wrong list.
-    if (!ticket.current() || !sameOptionalId(catId, this.catId) || fetchType !== this.fetchType) return;
-    runInAction(() => {
-      for (const key of TAB_KEYS) {
-        const count = counts[key as keyof ProductCounts];
-        if (count !== undefined) this.types[key].total = count;
-      }
-    });
+    (await this.requestCounts())();
   }
 
   /** Replaces the product in the list and in the search results, after an edit. */
@@ -268,6 +260,25 @@ export class ProductListStore {
   private restartList() {
     this.pages.drop();
     this.data = [];
+  }
+
+  /** Asks for the tab counts; the step it gives writes them, unless newer counts were asked for by then. */
+  private async requestCounts(): Promise<() => void> {
+    const ticket = this.counts.begin();
+    const catId = this.catId;
+    const fetchType = this.fetchType;
+    const res = await this.api.Product.numbers(catId, fetchType);
+    const counts = acceptedData(res.data, readCounts, 'product counts');
+    return () => {
+      // Counts of a category the seller has left would label the wrong list.
+      if (!ticket.current() || !sameOptionalId(catId, this.catId) || fetchType !== this.fetchType) return;
+      runInAction(() => {
+        for (const key of TAB_KEYS) {
+          const count = counts[key as keyof ProductCounts];
+          if (count !== undefined) this.types[key].total = count;
+        }
+      });
+    };
   }
 
   /** The busy flags go down when this page's request still holds them. */

@@ -1,7 +1,7 @@
 import net from 'node:net';
 
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { demoSeller, type VerificationRecord } from '../../../test/harness/devServer';
@@ -13,8 +13,11 @@ import {
 } from '../../../test/harness/renderScreen';
 import { recordedDialogs, screenSuite } from '../../../test/harness/screenSuite';
 import { until } from '../../../test/harness/until';
+import { useStores } from '../../AppContext';
+import { Messages } from '../../messages';
 import { navigationRef } from '../../navigation/navigator';
 import { HomeScreen } from './HomeScreen';
+import { FIRST_PAGE_WAIT_MS } from './listOpening';
 
 const suite = screenSuite();
 
@@ -38,10 +41,19 @@ afterEach(async () => {
 const RECORDS: VerificationRecord[] = ['abroad_id_verify_state', 'realname_verify_state', 'settle_bank_state'];
 
 const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-const ROUTES = ['WebView', 'ProductForm', 'ProductList', 'Order', 'ClientList', 'Away'].map((name) => ({
-  name,
-  component: Stub,
-}));
+/** The rows the product list held as it opened, one entry per opening. */
+const rowsAtOpening: number[] = [];
+beforeEach(() => void (rowsAtOpening.length = 0));
+function ListStub() {
+  const { productListStore } = useStores();
+  const [rows] = useState(() => productListStore.data.length);
+  useEffect(() => void rowsAtOpening.push(rows), [rows]);
+  return <Text>ProductList</Text>;
+}
+const ROUTES = [
+  ...['WebView', 'ProductForm', 'Order', 'ClientList', 'Away'].map((name) => ({ name, component: Stub })),
+  { name: 'ProductList', component: ListStub },
+];
 
 /** Lets the work that a display or a focus defers run. */
 const settle = () => act(async () => void jest.runOnlyPendingTimers());
@@ -208,16 +220,69 @@ describe('verification reminders', () => {
   });
 });
 
-test('"商品管理" asks for the first page of all products as it is tapped, once', async () => {
-  await openHome();
-  await suite.server.clearRequests();
-  await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
-  expect(currentRouteName()).toBe('ProductList');
-  await eventually(async () =>
-    expect((await suite.server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products.json?'))).toEqual([
-      expect.objectContaining({ url: '/api/v5/seller/products.json?state=total&type=self&page=1' }),
-    ]),
-  );
+/** The list pages the server was asked for. */
+const listPagesAsked = async () =>
+  (await suite.server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products.json?')).map((r) => r.url);
+
+describe('"商品管理"', () => {
+  test('asks for the first page of all products as it is tapped, once, and opens the list with its rows', async () => {
+    const env = await openHome();
+    await suite.server.clearRequests();
+    await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
+    await eventually(() => expect(currentRouteName()).toBe('ProductList'));
+    expect(rowsAtOpening).toEqual([env.stores.productListStore.data.length]);
+    expect(rowsAtOpening[0]).toBeGreaterThan(0);
+    expect(await listPagesAsked()).toEqual(['/api/v5/seller/products.json?state=total&type=self&page=1']);
+  });
+
+  test('on a slow line it opens the list after a short wait, and the page follows', async () => {
+    const env = await openHome();
+    const list = env.api.Product.list;
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(env.api.Product, 'list').mockImplementation(async (...args) => {
+      await held;
+      return list(...args);
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
+    // A second tap while it waits adds nothing.
+    await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
+    expect(currentRouteName()).toBe('HomeScreen');
+    await act(async () => void jest.advanceTimersByTime(FIRST_PAGE_WAIT_MS));
+    expect(currentRouteName()).toBe('ProductList');
+    expect(rowsAtOpening).toEqual([0]);
+    answer();
+    await eventually(() => expect(env.stores.productListStore.data.length).toBeGreaterThan(0));
+    expect(env.api.Product.list).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed first page opens the list with the failure told', async () => {
+    const env = await openHome();
+    jest.spyOn(env.api.Product, 'list').mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
+    await eventually(() => expect(currentRouteName()).toBe('ProductList'));
+    expect(suite.toast.info).toHaveBeenCalledWith(Messages.productListLoadFailed);
+  });
+
+  test('a seller who has gone elsewhere while it waits stays there, and the page is dropped', async () => {
+    const env = await openHome();
+    const list = env.api.Product.list;
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(env.api.Product, 'list').mockImplementation(async (...args) => {
+      await held;
+      return list(...args);
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
+    await act(async () => fireEvent.press(screen.getByLabelText('订单管理')));
+    await act(async () => void jest.advanceTimersByTime(FIRST_PAGE_WAIT_MS));
+    expect(currentRouteName()).toBe('Order');
+    answer();
+    await act(async () => held);
+    await settle();
+    expect(env.stores.productListStore.data).toEqual([]);
+    expect(env.stores.productListStore.firstPageAsked).toBe(false);
+  });
 });
 
 test('the banner shows while resold products wait for an update, opens them, and goes once a refresh brings 0', async () => {
@@ -262,7 +327,6 @@ test('pull-to-refresh ends its spinner when the order numbers cannot be loaded, 
 describe('entries', () => {
   const site = () => suite.server.url;
   test.each([
-    ['商品管理', 'ProductList', () => undefined],
     ['订单管理', 'Order', () => undefined],
     ['客户管理', 'ClientList', () => undefined],
     ['销售统计', 'WebView', () => ({ url: `${site()}/s/sale/order_number` })],

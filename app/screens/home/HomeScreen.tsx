@@ -20,6 +20,7 @@ import { preloadFromHome } from '../../navigation/screenFamilies';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
+import { FIRST_PAGE_WAIT_MS, settledOrAfter } from './listOpening';
 import { useIMConnection } from './useIMConnection';
 import { dueReminder } from './verificationReminder';
 
@@ -91,6 +92,24 @@ export const HomeScreen = observer(function HomeScreen() {
     userStore.getIndicators().catch(ignoreFailure('home.refreshIndicators'));
   };
 
+  // The list's first page is asked for at the tap, and the list opens once it has come (within a
+  // short wait), so that it draws with its rows. A second tap meanwhile adds nothing; a seller
+  // who has moved on meanwhile is not taken to the list, and its page is dropped.
+  const listOpening = useRef(false);
+  const openProductList = () => {
+    if (listOpening.current) return;
+    listOpening.current = true;
+    const { productListStore } = stores;
+    // It fails as the list's own opening load would.
+    const firstPage = productListStore.fetch({ isRefresh: true });
+    firstPage.catch(toastFailure('home.productList', Messages.productListLoadFailed));
+    void settledOrAfter(firstPage, FIRST_PAGE_WAIT_MS).then(() => {
+      listOpening.current = false;
+      if (navigation.isFocused()) navigation.navigate('ProductList');
+      else productListStore.reset();
+    });
+  };
+
   const openEntry = (entry: GridEntry) => {
     switch (entry.kind) {
       case 'Screen':
@@ -98,12 +117,9 @@ export const HomeScreen = observer(function HomeScreen() {
           chooser.current?._show();
           return;
         }
-        // The list's first page is asked for at the tap, while the list's code is on its way.
         if (entry.target === 'ProductList') {
-          // It fails as the list's own opening load would.
-          stores.productListStore
-            .fetch({ isRefresh: true })
-            .catch(toastFailure('home.productList', Messages.productListLoadFailed));
+          openProductList();
+          return;
         }
         navigation.navigate(entry.target);
         return;
