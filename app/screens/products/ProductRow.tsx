@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../api';
 import { useSinglePress } from '../../components/AppButton';
@@ -10,6 +10,8 @@ import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import type { ShareItem } from '../../components/share/shareItem';
 import { cnyPriceNote, productShareItem, rowBadge, rowName, rowStock } from './rowContent';
 import { ROW_FOOTER_HEIGHT, ROW_GAP_HEIGHT, rowMainHeight } from './rowLayout';
+import { RowPicture } from './RowPicture';
+import { RowPressable } from './RowPressable';
 import type { RowActions } from './useRowActions';
 
 export type ProductRowProps = {
@@ -34,15 +36,10 @@ function FooterButton({
 }) {
   const press = useSinglePress(onPress);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={press}
-      style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
-    >
+    <RowPressable label={label} onPress={press} style={styles.footerButton}>
       {icon}
       <Text style={styles.footerText}>{label}</Text>
-    </Pressable>
+    </RowPressable>
   );
 }
 
@@ -55,14 +52,13 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
   const changed = product.force_update === true;
   return (
     <View style={styles.row} testID={`product-row-${String(product.id)}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={product.name ?? ''}
+      <RowPressable
+        label={product.name ?? ''}
         onPress={() => actions.open(product)}
-        style={({ pressed }) => [styles.main, { height: rowMainHeight(product) }, pressed && styles.pressed]}
+        style={[styles.main, { height: rowMainHeight(product) }]}
       >
         <View style={styles.thumb}>
-          {product.thumb_url ? <Image source={{ uri: product.thumb_url }} style={styles.thumbPicture} /> : null}
+          {product.thumb_url ? <RowPicture uri={product.thumb_url} /> : null}
           {badge ? (
             <Text style={[AppTheme[badge.look], styles.badge]} testID="product-badge">
               {badge.text}
@@ -85,7 +81,7 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
           </View>
         </View>
         <AppChevron />
-      </Pressable>
+      </RowPressable>
       <View style={styles.footer}>
         <FooterButton
           label="预览"
@@ -119,9 +115,7 @@ const styles = StyleSheet.create({
   gap: { height: ROW_GAP_HEIGHT, backgroundColor: AppTheme.fillBody },
   row: { backgroundColor: AppTheme.fillBase },
   main: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 15, paddingRight: 15 },
-  pressed: { backgroundColor: AppTheme.fillTap },
   thumb: { width: 70, height: 70, backgroundColor: AppTheme.fillBody },
-  thumbPicture: { width: 70, height: 70 },
   badge: { top: 3, left: 3 },
   middle: { flex: 1, marginLeft: 10, maxHeight: '100%', overflow: 'hidden' },
   name: { fontSize: AppTheme.fontSizeBase, color: AppTheme.textBase, lineHeight: 19 },
