@@ -1,11 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppEnvironment, AppProvider } from './AppContext';
 import { ActionSheetHost } from './components/actionSheet/ActionSheetHost';
 import { AlertHost } from './components/alert/AlertHost';
+import { readStartMetrics } from './components/safeArea/startMetrics';
 import { registerWeChat } from './components/share/registerWeChat';
 import { AppToast } from './components/toast/AppToast';
 import { ToastHost } from './components/toast/ToastHost';
@@ -24,6 +25,8 @@ type AppProps = {
 /** The app's root: providers, the navigation root and the overlays above it. */
 export function App({ env, os = Platform.OS, initialState }: AppProps) {
   const { services, api, settings, stores } = env;
+  // Known at once, the insets let the first pass draw the screens instead of an empty frame.
+  const [startMetrics] = useState(readStartMetrics);
 
   // Opened past the start-up screen, the launch screen goes with the first drawing.
   const openedPastStart = initialState !== undefined;
@@ -57,7 +60,7 @@ export function App({ env, os = Platform.OS, initialState }: AppProps) {
   }, [services, stores]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <AppProvider env={env}>
         <View style={styles.root}>
           <RootNavigator initialState={initialState} />
