@@ -9,24 +9,25 @@ import { preloadMainTabs } from './navigation/screenFamilies';
 import { platformServices } from './platform';
 import { quickStart } from './screens/start/quickStart';
 import { startSessionCheck } from './screens/start/sessionCheck';
-import { splashPlan } from './screens/start/splashTiming';
 
 const env = bootstrap(platformServices);
 // The stored session is looked at while the first screen is still being drawn.
 startSessionCheck(env, preloadMainTabs);
 
-// Where the launch picture does not play first, a session confirmed at once opens the tab bar
-// without the start-up screen in between.
-const firstState: Promise<InitialState | undefined> = splashPlan(Platform.OS).animate
-  ? Promise.resolve(undefined)
-  : quickStart({ ...env, tabsLoaded: preloadMainTabs, takeOpeningScreens });
+// In the browser build a session confirmed at once opens the tab bar without the start-up
+// screen in between, whose drawing there costs as much as the home screen's. Phones show the
+// start-up screen at every start, behind their own launch screen.
+const quickArea: Promise<InitialState | undefined> | undefined =
+  Platform.OS === 'web' ? quickStart({ ...env, tabsLoaded: preloadMainTabs, takeOpeningScreens }) : undefined;
+
+type Start = { state: InitialState | undefined };
 
 /** The root registered with the system as "VelmoraSeller". */
 export function Root() {
   // Null while the launch screen waits: nothing is drawn before the first area is known.
-  const [start, setStart] = useState<{ state: InitialState | undefined } | null>(null);
+  const [start, setStart] = useState<Start | null>(quickArea ? null : { state: undefined });
   useEffect(() => {
-    void firstState.then((state) => setStart({ state }));
+    void quickArea?.then((state) => setStart({ state }));
   }, []);
   return start && <App env={env} initialState={start.state} />;
 }
