@@ -22,8 +22,11 @@ export type ProductRowListProps = {
 
 const keyOf = (product: ProductRecord) => String(product.id);
 
-/** Further rows come a phone screen's worth (about five) at a time, after the first screenful. */
-const ROWS_PER_BATCH = 6;
+/**
+ * Further rows come three at a time after the first screenful: a phone draws three rows well
+ * within a frame, where a screenful at once stalls the scrolling each time a page arrives.
+ */
+const ROWS_PER_BATCH = 3;
 /** Rows are kept drawn this many screens' worth around the visible ones (the visible one included). */
 const WINDOW_SCREENS = 5;
 
