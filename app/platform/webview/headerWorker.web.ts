@@ -7,10 +7,17 @@ import { isNavigationQuery, type NavigationAnswer } from './pageProtocol';
 export const registry = new FrameRegistry();
 
 let workerReady: Promise<boolean> | undefined;
+/** Whether the worker runs, once its start has ended. */
+let workerRunning: boolean | undefined;
+
+/** Whether the worker runs, when its start has ended; undefined before that. */
+export function workerStarted(): boolean | undefined {
+  return workerRunning;
+}
 
 /**
  * Starts the service worker that puts the headers on the frames' page loads; tells whether it
- * runs. Started once: at start-up while the app is idle, or by the first web view if that is sooner.
+ * runs. Started once: when the web view's code arrives (fetched ahead while home is idle), or by the first web view if that is sooner.
  */
 export function startWorker(): Promise<boolean> {
   workerReady ??= (async () => {
@@ -30,6 +37,6 @@ export function startWorker(): Promise<boolean> {
       logger.warn('webview.worker', failure);
       return false;
     }
-  })();
+  })().then((running) => (workerRunning = running));
   return workerReady;
 }

@@ -2,7 +2,10 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import type { PlatformWebView, WebViewProps } from './types';
+import type { PlatformWebView, PrepareWebViews, WebViewProps } from './types';
+
+/** A phone's web view needs nothing readied ahead. */
+export const prepareWebViews = (() => undefined) satisfies PrepareWebViews;
 
 export const WebView = function WebView({
   source,

@@ -3,9 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ignoreFailure } from '../../logger';
 import { journal } from '../journal.web';
-import { registry, startWorker } from './headerWorker.web';
+import { registry, startWorker, workerStarted } from './headerWorker.web';
 import { APP_SCRIPT, isPageMessage } from './pageProtocol';
-import type { PlatformWebView, WebViewProps } from './types';
+import type { PlatformWebView, PrepareWebViews, WebViewProps } from './types';
+
+/** Starts the header worker, so that the first page loads without waiting for it. */
+export const prepareWebViews = (() => {
+  startWorker().catch(ignoreFailure('webview.worker'));
+}) satisfies PrepareWebViews;
 
 /** The Navigation API of a same-origin frame, where the browser has it. */
 type FrameNavigation = {
@@ -60,7 +65,9 @@ const absolute = (url: string) => new URL(url, window.location.href).href;
 export const WebView = function WebView(props: WebViewProps) {
   const { source, style, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [src, setSrc] = useState<string>();
+  const [src, setSrc] = useState<string | undefined>(() =>
+    workerStarted() === undefined ? undefined : props.source.uri,
+  );
   const handlers = useRef(props);
   const view = useRef<number | undefined>(undefined);
   const track = useRef({
@@ -81,7 +88,8 @@ export const WebView = function WebView(props: WebViewProps) {
     handlers.current.onLoadStart({ url });
   }, []);
 
-  useEffect(() => {
+  // In the commit that puts the frame in: its first load may ask for its headers right after.
+  useLayoutEffect(() => {
     const id = registry.open((url) => startLoad(url));
     view.current = id;
     return () => registry.close(id);
@@ -89,11 +97,13 @@ export const WebView = function WebView(props: WebViewProps) {
 
   const { uri, headers, loadKey } = source;
   const shownSrc = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    let cancelled = false;
-    startWorker().then((running) => {
+  /** The source the frame was last pointed at. */
+  const pointedAt = useRef<{ uri: string; headers?: Record<string, string>; loadKey?: number }>(undefined);
+  const pointAt = useCallback(
+    (running: boolean) => {
       const id = view.current;
-      if (cancelled || id === undefined) return;
+      if (id === undefined) return;
+      pointedAt.current = { uri, headers, loadKey };
       const address = absolute(uri);
       if (headers) {
         if (!running || new URL(address).origin !== window.location.origin) {
@@ -109,11 +119,28 @@ export const WebView = function WebView(props: WebViewProps) {
       if (shownSrc.current === uri) frame.current?.setAttribute('src', uri);
       shownSrc.current = uri;
       setSrc(uri);
+    },
+    [uri, headers, loadKey, startLoad],
+  );
+
+  // With the worker already running, the frame goes in with the view's first drawing.
+  const [startedAtOnce] = useState(() => workerStarted());
+  useLayoutEffect(() => {
+    if (startedAtOnce !== undefined) pointAt(startedAtOnce);
+    // Only the source the view opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    const last = pointedAt.current;
+    if (last && last.uri === uri && last.headers === headers && last.loadKey === loadKey) return undefined;
+    let cancelled = false;
+    startWorker().then((running) => {
+      if (!cancelled) pointAt(running);
     }, ignoreFailure('webview.worker'));
     return () => {
       cancelled = true;
     };
-  }, [uri, headers, loadKey, startLoad]);
+  }, [uri, headers, loadKey, pointAt]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
