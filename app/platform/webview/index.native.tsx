@@ -2,10 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import type { PlatformWebView, PrepareWebViews, WebViewProps } from './types';
-
-/** A phone's web view needs nothing readied ahead. */
-export const prepareWebViews = (() => undefined) satisfies PrepareWebViews;
+import type { PlatformWebView, WebViewProps } from './types';
 
 export const WebView = function WebView({
   source,

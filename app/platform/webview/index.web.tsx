@@ -3,14 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ignoreFailure } from '../../logger';
 import { journal } from '../journal.web';
-import { registry, startWorker, workerStarted } from './headerWorker.web';
+import { announceLoad, registry, startWorker, workerStarted } from './headerWorker.web';
 import { APP_SCRIPT, isPageMessage } from './pageProtocol';
-import type { PlatformWebView, PrepareWebViews, WebViewProps } from './types';
-
-/** Starts the header worker, so that the first page loads without waiting for it. */
-export const prepareWebViews = (() => {
-  startWorker().catch(ignoreFailure('webview.worker'));
-}) satisfies PrepareWebViews;
+import type { PlatformWebView, WebViewProps } from './types';
 
 /** The Navigation API of a same-origin frame, where the browser has it. */
 type FrameNavigation = {
@@ -113,6 +108,8 @@ export const WebView = function WebView(props: WebViewProps) {
         registry.setHeaders(id, address, headers);
       }
       registry.expect(id, address);
+      const sent = registry.headersOf(id, address);
+      if (running && sent) announceLoad(address, sent);
       startLoad(address);
       // The frame keeps its `src` while its page moves on: the same address again is set anew,
       // which loads it.

@@ -53,6 +53,3 @@ export type WebViewProps = {
  * file page may not read other files or other sites.
  */
 export type PlatformWebView = (props: WebViewProps) => React.ReactNode;
-
-/** Readies what page loads need (in the browser: the worker that adds their headers), ahead of the first view. */
-export type PrepareWebViews = () => void;
