@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { StorageKeys } from '../app/storageKeys';
 import { demoSeller, signInOverApi } from '../test/harness/devServer';
 import {
+  DEMO_IM_UNREAD,
   eventually,
   messageBadge,
   openApp,
@@ -71,10 +72,12 @@ describe('push notifications', () => {
         .then((answer) => answer.data.notice.total_unread);
     // The badge also counts the unread chat messages, once the IM connection has loaded them.
     const noticesBefore = await unreadNotices();
-    const badgeBefore = await eventually(async () => {
-      const shown = await messageBadge(page);
-      return shown > noticesBefore ? shown : undefined;
-    }, 'the unread chat messages on the badge');
+    // Chat and notices land in either order, so wait for both in the figure.
+    const badgeBefore = noticesBefore + DEMO_IM_UNREAD;
+    await eventually(
+      async () => ((await messageBadge(page)) === badgeBefore ? true : undefined),
+      'the unread chat messages on the badge',
+    );
     const banner = await sendOrderPush(page, registrationId, '您有一笔新订单', '订单 A1001 已付款，请及时发货');
     await banner.waitFor();
     assert.match(await banner.innerText(), /您有一笔新订单[\s\S]*订单 A1001 已付款/);

@@ -110,8 +110,10 @@ export async function waitUntilStill(locator: Locator) {
   });
 }
 
-/** The demo seller's unread at a first start on a fresh server: three IM messages and two system notices. */
-export const DEMO_FIRST_BADGE = 5;
+/** The demo seller's unread chat messages on a fresh server. */
+export const DEMO_IM_UNREAD = 3;
+/** The demo seller's badge at a first start on a fresh server: the chat messages and two system notices. */
+export const DEMO_FIRST_BADGE = DEMO_IM_UNREAD + 2;
 
 /** The number on the message tab's badge; 0 when no badge shows. */
 export async function messageBadge(page: Page): Promise<number> {
