@@ -1,20 +1,38 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import type { InitialState } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppEnvironment, AppProvider } from './AppContext';
 import { ActionSheetHost } from './components/actionSheet/ActionSheetHost';
 import { AlertHost } from './components/alert/AlertHost';
+import { readStartMetrics } from './components/safeArea/startMetrics';
 import { registerWeChat } from './components/share/registerWeChat';
 import { AppToast } from './components/toast/AppToast';
 import { ToastHost } from './components/toast/ToastHost';
+import { ignoreFailure } from './logger';
 import { openWebPage } from './navigation/navigator';
 import { listenForNotifications, setUpPush } from './navigation/pushHandling';
 import { RootNavigator } from './navigation/RootNavigator';
 
+type AppProps = {
+  env: AppEnvironment;
+  os?: string;
+  /** Where the app opens when start-up has already decided it; the start-up screen otherwise. */
+  initialState?: InitialState;
+};
+
 /** The app's root: providers, the navigation root and the overlays above it. */
-export function App({ env, os = Platform.OS }: { env: AppEnvironment; os?: string }) {
+export function App({ env, os = Platform.OS, initialState }: AppProps) {
   const { services, api, settings, stores } = env;
+  // Known at once, the insets let the first pass draw the screens instead of an empty frame.
+  const [startMetrics] = useState(readStartMetrics);
+
+  // Opened past the start-up screen, the launch screen goes with the first drawing.
+  const openedPastStart = initialState !== undefined;
+  useLayoutEffect(() => {
+    if (openedPastStart) services.splash.hide().catch(ignoreFailure('splash.hide'));
+  }, [openedPastStart, services]);
 
   // Before the first paint: WeChat, the push service and the app-state watch.
   useLayoutEffect(() => {
@@ -42,10 +60,10 @@ export function App({ env, os = Platform.OS }: { env: AppEnvironment; os?: strin
   }, [services, stores]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <AppProvider env={env}>
         <View style={styles.root}>
-          <RootNavigator />
+          <RootNavigator initialState={initialState} />
           <ToastHost />
           <AlertHost />
           <ActionSheetHost />

@@ -1,9 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { CountryScreen } from '../screens/auth/CountryScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { StartScreen } from '../screens/start/StartScreen';
 import { headerOptions, noHeader } from './headerOptions';
@@ -16,10 +13,12 @@ import {
   ClientListScreen,
   ClientScreen,
   ClientSearchScreen,
+  CountryScreen,
   DatePickerScreen,
   DetailScreen,
   EditNameScreen,
   EditProfileScreen,
+  LoginScreen,
   MainTabs,
   MarketSearchResult,
   OrderScreen,
@@ -30,6 +29,7 @@ import {
   ProductSearchScreen,
   SearchScreen,
   SettingScreen,
+  SignUpScreen,
   UploadImage,
   VariantImage,
   WebViewScreen,

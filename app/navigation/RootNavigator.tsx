@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
@@ -10,18 +10,21 @@ import type { RootParamList } from './routes';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-// Every start begins at the start-up screen, whatever address the browser build was opened at:
-// a reload is a cold start, as on a phone.
+// Every start begins at the start-up screen, whatever address the browser build was opened at
+// (a reload is a cold start, as on a phone), unless start-up signed the seller in first.
 const START = { routes: [{ name: 'Splash' as const }] };
 
-/** The switch of the three areas; only one is mounted at a time. */
-export function RootNavigator({ onReady }: { onReady?: () => void }) {
+/**
+ * The switch of the three areas; only one is mounted at a time. `initialState` is the area
+ * start-up has already signed the seller into, in place of the start-up screen.
+ */
+export function RootNavigator({ onReady, initialState }: { onReady?: () => void; initialState?: InitialState }) {
   return (
     <NavigationContainer
       ref={navigationRef}
       onReady={onReady}
       linking={linking}
-      initialState={START}
+      initialState={initialState ?? START}
       documentTitle={documentTitle}
     >
       <Root.Navigator

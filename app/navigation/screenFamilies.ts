@@ -12,6 +12,7 @@ const clients = screenFamily(() => import('../screens/clients'));
 const settings = screenFamily(() => import('../screens/settings'));
 const chat = screenFamily(() => import('../screens/chat'));
 const tabs = screenFamily(() => import('./MainTabs'));
+const auth = screenFamily(() => import('../screens/auth'));
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
 export const ProductSearchScreen = lazyScreen(products, 'ProductSearchScreen');
@@ -46,6 +47,10 @@ export const ChatScreen = lazyScreen(chat, 'ChatScreen');
 
 export const MainTabs = lazyScreen(tabs, 'MainTabs');
 
+export const LoginScreen = lazyScreen(auth, 'LoginScreen');
+export const SignUpScreen = lazyScreen(auth, 'SignUpScreen');
+export const CountryScreen = lazyScreen(auth, 'CountryScreen');
+
 /**
  * Fetches the code of the screens most often opened from the home screen (the product screens,
  * the web view) once the app is idle, so that a first tap on them waits only for drawing.
@@ -58,7 +63,12 @@ export function preloadFromHome() {
   });
 }
 
-/** Fetches the tab bar's code ahead, when a stored session means it comes next. */
-export function preloadMainTabs() {
-  tabs.load().catch(ignoreFailure('preload.tabs'));
+/** Fetches the tab bar's code ahead, when a stored session means it comes next; settles once it is in or failed. */
+export function preloadMainTabs(): Promise<void> {
+  return tabs.load().then(() => undefined, ignoreFailure('preload.tabs'));
+}
+
+/** Fetches the sign-in and sign-up screens' code ahead, while the start screen that leads to them shows. */
+export function preloadAuthScreens() {
+  auth.load().catch(ignoreFailure('preload.auth'));
 }

@@ -1,6 +1,5 @@
 import type { Api } from '../api';
 import { readBuildSettings } from '../config';
-import { categories } from '../data/categories';
 import type { PlatformServices } from '../platform/types';
 import type { AfterSignOut } from './afterSignOut';
 import { AuthStore } from './authStore';
@@ -28,7 +27,9 @@ export function createStores(api: Api, services: PlatformServices) {
   // The picker and the product point at each other: the picker's choice goes to the product, and
   // a loaded product positions the picker. The picker reaches the product only when the seller
   // chooses, by which time both exist.
-  const categoryStore = new CategoryStore(categories, { setCategory: (entry) => productStore.setCategory(entry) });
+  const categoryStore = new CategoryStore(() => import('../data/categories').then((table) => table.categories), {
+    setCategory: (entry) => productStore.setCategory(entry),
+  });
   const productStore = new ProductStore(api, provisionalIds, categoryStore);
   const productSearchStore = new ProductSearchStore(api);
   const productListStore = new ProductListStore(api, productSearchStore);

@@ -181,6 +181,8 @@ describe('loading a product', () => {
     const { productStore, categoryStore } = await signedInStores();
     productStore.setProductField('id', '2001');
     await productStore.fetch();
+    // The picker's tree comes in when first needed: the product's category positions it then.
+    await categoryStore.treeLoaded();
 
     expect(productStore.product).toMatchObject({ id: 2001, name: '资生堂红腰子精华 50ml', lu_category_id: 245 });
     for (const field of ['category', 'variants', 'pictures', 'thumb_url', 'price_range', 'total_stock', 'is_agent']) {

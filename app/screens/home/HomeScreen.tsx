@@ -48,8 +48,10 @@ export const HomeScreen = observer(function HomeScreen() {
       afterTransitions(() => {
         userStore.askHomeFiguresOnFirstDisplay();
         preloadFromHome();
+        // The category picker's tree, which the product screens fetched ahead here come to need.
+        void stores.categoryStore.treeLoaded();
       }),
-    [userStore],
+    [userStore, stores],
   );
 
   // Each return: a fresh user record, the update check, and at most one due reminder. The

@@ -44,6 +44,7 @@ async function useTheApp(env: TestEnvironment) {
   productSearchStore.setSearchKeyword('红茶');
   await productSearchStore.searching(true);
   await brandStore.fetch();
+  await categoryStore.treeLoaded();
   categoryStore.selectParent(categoryStore.roots[0]);
   services.imagePicker.willPick('file:///album/1.jpg', 'file:///album/2.jpg');
   const picked = await services.imagePicker.asyncShowImagePicker({ imageCount: 15, isRecordSelected: true });
@@ -119,6 +120,8 @@ describe.each([
 
     const fresh = createTestEnv(server.url);
     await fresh.tokenRestored;
+    // The built-in category tree belongs to no seller: once in, it stays.
+    await fresh.stores.categoryStore.treeLoaded();
     expect(storeContents(stores)).toEqual(storeContents(fresh.stores));
     // Stored keys: no token, and nothing else written for the seller.
     await until(async () => services.secureStore.texts.get('jwt') === 'null', 'the stored token to be cleared');

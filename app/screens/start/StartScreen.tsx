@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,11 +9,13 @@ import { AppCarousel } from '../../components/AppCarousel';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import type { AuthParamList } from '../../navigation/routes';
+import { preloadAuthScreens } from '../../navigation/screenFamilies';
 
 /** The first screen of the signed-out area: a carousel and the way in. */
 export function StartScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthParamList, 'StartScreen'>>();
   const { width, height } = useWindowDimensions();
+  useEffect(preloadAuthScreens, []);
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <AppStatusbar {...statusBarLooks.light} />

@@ -68,6 +68,11 @@ export function startSessionCheck(deps: SessionCheckDeps, onStored?: () => void)
   early = checkSession(deps, undefined, onStored);
 }
 
+/** The check started at load, while nobody has taken it over. */
+export function peekEarlySessionCheck(): SessionCheck | undefined {
+  return early;
+}
+
 /** The check started at load, once: later checks (after consent is given) start their own. */
 export function takeEarlySessionCheck(): SessionCheck | undefined {
   const taken = early;
