@@ -9,6 +9,7 @@ import { assertAccessible } from './support/accessibility';
 import {
   dialogButton,
   eventually,
+  expectTitle,
   openApp,
   privacyDialog,
   registerOverApi,
@@ -97,7 +98,7 @@ describe('registration and sign-in', () => {
     const page = await startScreen();
     await startButton(page, '登录').click();
     await page.getByText('登录萤集').first().waitFor();
-    assert.equal(await page.title(), '登录萤集');
+    await expectTitle(page, '登录萤集');
     await assertAccessible(page, 'the sign-in screen');
 
     await page.getByTestId('country-row').click();

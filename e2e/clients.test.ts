@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { customerSends } from '../test/harness/imCustomer';
-import { eventually, waitForJournal } from './support/app';
+import { eventually, expectTitle, waitForJournal } from './support/app';
 import { screenshot } from './support/browser';
 import { homeCell, signedInHome } from './support/products';
 import { journeyRig } from './support/rig';
@@ -49,7 +49,7 @@ describe('clients', () => {
     const page = await openList();
     const total = page.getByTestId('client-total');
     await eventually(async () => (/^共 \d+ 个客户$/.test(await total.innerText()) ? true : undefined), 'the total');
-    assert.equal(await page.title(), '客户列表');
+    await expectTitle(page, '客户列表');
     await screenshot(page, 'clients-1-list');
 
     await jumpTo(page, 'Z');
@@ -78,7 +78,7 @@ describe('clients', () => {
       async () => ((await detail.getByTestId('client-total-orders').innerText()) === '1' ? true : undefined),
       'the order figures',
     );
-    assert.equal(await page.title(), '客户详情');
+    await expectTitle(page, '客户详情');
     await screenshot(page, 'clients-2-detail');
 
     await detail.getByTestId('order-status-shipment_pending').click();
@@ -119,7 +119,7 @@ describe('clients', () => {
     await page.getByTestId('client-search-button').click();
     const results = page.getByTestId('client-search-screen').last();
     await results.getByText('王小明', { exact: true }).waitFor();
-    assert.equal(await page.title(), '搜索客户');
+    await expectTitle(page, '搜索客户');
     await screenshot(page, 'clients-3-search');
   });
 
@@ -147,7 +147,7 @@ describe('clients', () => {
     );
     assert.equal(await detail.getByTestId('order-status-shipment_pending').getByText('1', { exact: true }).count(), 1);
     assert.equal(await detail.getByTestId('order-status-finished').getByText('1', { exact: true }).count(), 1);
-    assert.equal(await page.title(), '客户详情');
+    await expectTitle(page, '客户详情');
     await screenshot(page, 'clients-4-from-chat');
 
     const paths = (await rig.server.requests()).map((r) => r.url.split('?')[0]);

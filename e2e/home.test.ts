@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoSeller } from '../test/harness/devServer';
 import { assertAccessible } from './support/accessibility';
-import { eventually, homeHeader, privacyDialog, waitForJournal, waitUntilStill } from './support/app';
+import { eventually, expectTitle, homeHeader, privacyDialog, waitForJournal, waitUntilStill } from './support/app';
 import { screenshot, storedValue } from './support/browser';
 import { signedInHome as signedInHomeOf } from './support/products';
 import { journeyRig } from './support/rig';
@@ -62,7 +62,7 @@ describe('home screen', () => {
     // Two of the shop's resold products were changed by their owner.
     await page.getByText('转发商品有修改，商品已下架，点此进入更新').waitFor();
     await screenshot(page, 'home-1-dashboard');
-    assert.equal(await page.title(), '首页');
+    await expectTitle(page, '首页');
     await assertAccessible(page, 'the home screen');
 
     // A developer adds an order on the server's page; the push that follows refreshes the figures.

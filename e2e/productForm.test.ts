@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './support/accessibility';
-import { eventually, homeHeader, scrollUntilDrawn, textToast, waitForToast } from './support/app';
+import { eventually, expectTitle, homeHeader, scrollUntilDrawn, textToast, waitForToast } from './support/app';
 import { screenshot } from './support/browser';
 import { solidFile } from './support/pictures';
 import {
@@ -83,7 +83,7 @@ describe('product form', () => {
     const { page } = app;
     await openNewProductForm(page);
     await titled(page, '添加商品');
-    assert.equal(await page.title(), '添加商品');
+    await expectTitle(page, '添加商品');
     await assertAccessible(page, 'the product form', { smallTargets: ['高级选项 40×20'] });
 
     await addPictures(page, [solidFile('red.png', RED), solidFile('green.png', GREEN), solidFile('blue.png', BLUE)]);

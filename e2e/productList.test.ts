@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './support/accessibility';
-import { eventually, journalEntries, waitForTabBar, waitForToast } from './support/app';
+import { eventually, expectTitle, journalEntries, waitForTabBar, waitForToast } from './support/app';
 import { screenshot } from './support/browser';
 import {
   footerButton,
@@ -43,7 +43,7 @@ describe('product list', () => {
     await waitForCount(page, '全部', 26);
     const [onSale, offShelf] = [await tabCount(page, '出售中'), await tabCount(page, '已下架')];
     await screenshot(page, 'products-1-list');
-    assert.equal(await page.title(), '商品管理');
+    await expectTitle(page, '商品管理');
     await assertAccessible(page, 'the product list');
 
     const product = productRow(page, '史云逊鱼油 400粒');

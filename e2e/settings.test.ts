@@ -11,6 +11,7 @@ import { customerSends } from '../test/harness/imCustomer';
 import {
   DEMO_FIRST_BADGE,
   eventually,
+  expectTitle,
   homeHeader,
   journalEntries,
   messageBadge,
@@ -49,7 +50,7 @@ describe('settings', () => {
   test('the 我的 tab shows the account; a new user name shows there and on the home header', async () => {
     const { page } = await signedInHome(rig);
     await openMine(page);
-    assert.equal(await page.title(), '我的');
+    await expectTitle(page, '我的');
     assert.equal(await rowValue(page, 'realname').innerText(), '审核已通过');
     assert.equal(await rowValue(page, 'abroad_id').innerText(), '审核中');
     assert.equal(await rowValue(page, 'region').innerText(), '美国 +1');
@@ -60,7 +61,7 @@ describe('settings', () => {
     await row(page, 'username').click();
     const input = page.getByTestId('profile-input');
     await input.waitFor();
-    assert.equal(await page.title(), '编辑资料');
+    await expectTitle(page, '编辑资料');
     assert.equal(await input.inputValue(), demoSeller.username);
     // At most 20 characters can be typed.
     await input.fill('');
@@ -119,7 +120,7 @@ describe('settings', () => {
       await row(page, key).click();
       await topPage(page).getByText(text).waitFor();
       assert.equal(await headerTitle(page).innerText(), title);
-      assert.equal(await page.title(), title);
+      await expectTitle(page, title);
       await screenshot(page, `settings-6-${key}`);
       await goBack(page);
       await page.getByTestId('setting-list').last().waitFor();

@@ -6,6 +6,7 @@ import { demoSeller, signInOverApi } from '../test/harness/devServer';
 import { assertAccessible } from './support/accessibility';
 import {
   dialogButton,
+  expectTitle,
   journalEntries,
   openApp,
   privacyDialog,
@@ -31,7 +32,7 @@ describe('start-up', () => {
     assert.equal(await dialog.getByText('服务协议和隐私政策', { exact: true }).count(), 1);
     assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['阅读隐私政策/用户协议', '暂不使用', '同意']);
     await screenshot(page, 'startup-1-privacy-dialog');
-    assert.equal(await page.title(), '萤集');
+    await expectTitle(page, '萤集');
     await assertAccessible(page, 'the privacy dialog');
 
     await dialogButton(page, '同意').click();
@@ -41,7 +42,7 @@ describe('start-up', () => {
     assert.equal(await storedValue(page, 'seller_agree_privacy'), '"YES"');
     assert.equal(await privacyDialog(page).count(), 0);
     await screenshot(page, 'startup-1-start-screen');
-    assert.equal(await page.title(), '萤集');
+    await expectTitle(page, '萤集');
     await assertAccessible(page, 'the start screen');
 
     await page.reload();

@@ -8,6 +8,7 @@ import { assertAccessible } from './support/accessibility';
 import {
   dialogButton,
   eventually,
+  expectTitle,
   journalEntries,
   openApp,
   privacyDialog,
@@ -54,7 +55,7 @@ describe('web view', () => {
     await orders.getByText('已登录: 萤集小店').waitFor();
     await eventually(async () => ((await headerTitle(page).innerText()) === '全部订单' ? true : undefined), 'title');
     assert.equal(await closeButton(page).count(), 0);
-    assert.equal(await page.title(), '全部订单');
+    await expectTitle(page, '全部订单');
     await assertAccessible(page, 'a web view page');
     await page.getByRole('button', { name: '更多', exact: true }).click();
     await page.getByTestId('nav-dropdown').waitFor();

@@ -235,6 +235,60 @@ describe('loading a product', () => {
   });
 });
 
+describe('a product asked for at the tap that opens its form', () => {
+  test('arrived: the form opens filled, with the currencies, and asks for nothing more', async () => {
+    const { productStore, api } = await signedInStores();
+    const get = jest.spyOn(api.Product, 'get');
+    const currencies = jest.spyOn(api.Product, 'currencies');
+    await productStore.askAhead('2001');
+    expect(productStore.persisted).toBe(false);
+
+    expect(productStore.open('2001')).toBe(true);
+    expect(productStore.loaded).toBe(true);
+    expect(productStore.product.name).toBe('资生堂红腰子精华 50ml');
+    expect(productStore.images).toHaveLength(3);
+    expect(productStore.currencies.map((c) => c.code)).toContain('JPY');
+    expect([get.mock.calls.length, currencies.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('still on its way: the form opens empty and its load joins the same request', async () => {
+    const { productStore, api } = await signedInStores();
+    const get = jest.spyOn(api.Product, 'get');
+    const currencies = jest.spyOn(api.Product, 'currencies');
+    const asked = productStore.askAhead('2001');
+    expect(productStore.open('2001')).toBe(false);
+    expect(productStore.product.name).toBeNull();
+    await Promise.all([productStore.getCurrencies(), productStore.fetch()]);
+    await asked;
+    expect(productStore.product.name).toBe('资生堂红腰子精华 50ml');
+    expect([get.mock.calls.length, currencies.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test.each([
+    ['another product opens', (store: ProductStore) => store.open('2002')],
+    ['a new product opens', (store: ProductStore) => store.open(undefined)],
+    ['the tap opened nothing', (store: ProductStore) => store.dropAhead()],
+  ])('unused when %s: a later form of that product asks afresh', async (_, meanwhile) => {
+    const { productStore, api } = await signedInStores();
+    await productStore.askAhead('2001');
+    meanwhile(productStore);
+    productStore.reset();
+    const get = jest.spyOn(api.Product, 'get');
+    expect(productStore.open('2001')).toBe(false);
+    expect(productStore.product.name).toBeNull();
+    await productStore.fetch();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  test('refused: the form opens empty and its load fails with the same answer', async () => {
+    const { productStore } = await signedInStores();
+    await productStore.askAhead('999999');
+    expect(productStore.open('999999')).toBe(false);
+    await expect(productStore.fetch()).rejects.toMatchObject({ name: 'RefusedAnswer', message: '商品不存在' });
+    expect(productStore.loaded).toBe(false);
+  });
+});
+
 test('the currency list is asked for once a run: a form opened after a reset has it without asking', async () => {
   const { productStore, api } = await signedInStores();
   const currencies = jest.spyOn(api.Product, 'currencies');

@@ -4,6 +4,7 @@ import type {
   Api,
   CategoryRecord,
   CurrencyRecord,
+  Id,
   JsonRecord,
   ProductFields,
   ProductParams,
@@ -84,6 +85,12 @@ export function isWebAddress(uri: string): boolean {
  */
 const isServerPicture = (image: PictureEntry) => isWebAddress(image.uri) || image.uri === '';
 
+/** A product's record as read for the form, and as the server sent it (what goes back on update). */
+type LoadedRecord = { record: ProductRecord; sent: JsonRecord };
+
+/** A product asked for at the tap that opens its form, before the form is there. */
+type AskedAhead = { id: Id; reply: Promise<LoadedRecord>; arrived?: LoadedRecord };
+
 const isBlank = (value: unknown) => value === null || value === undefined || String(value).trim() === '';
 
 /** The product being published or edited: its fields, category, pictures, variants and currencies. */
@@ -109,6 +116,12 @@ export class ProductStore {
   private readonly running = new Map<string, PictureUpload>();
   /** The selling currencies change seldom: asked for once a run, then every form opens with them. */
   private keptCurrencies: CurrencyRecord[] | null = null;
+  /** The currency list while it is being asked for: a second caller waits for the same answer. */
+  private askedCurrencies: Promise<CurrencyRecord[]> | null = null;
+  /** The product asked for at the tap, until the form opens. */
+  private ahead: AskedAhead | null = null;
+  /** The request the form's own load joins: the one asked ahead, for the product the form opened. */
+  private joined: AskedAhead | null = null;
 
   constructor(
     private readonly api: Api,
@@ -119,7 +132,18 @@ export class ProductStore {
     this.currencies = this.initCurrencies();
     makeAutoObservable<
       ProductStore,
-      'api' | 'ids' | 'picker' | 'keptVariants' | 'loads' | 'saves' | 'running' | 'keptCurrencies'
+      | 'api'
+      | 'ids'
+      | 'picker'
+      | 'keptVariants'
+      | 'loads'
+      | 'saves'
+      | 'running'
+      | 'keptCurrencies'
+      | 'askedCurrencies'
+      | 'ahead'
+      | 'joined'
+      | 'readRecord'
     >(this, {
       api: false,
       ids: false,
@@ -129,6 +153,12 @@ export class ProductStore {
       saves: false,
       running: false,
       keptCurrencies: false,
+      askedCurrencies: false,
+      ahead: false,
+      joined: false,
+      readRecord: false,
+      askAhead: false,
+      dropAhead: false,
       initProduct: false,
       initCurrencies: false,
       getStock: false,
@@ -275,24 +305,81 @@ export class ProductStore {
       this.currencies = this.keptCurrencies;
       return;
     }
-    const res = await this.api.Product.currencies();
-    const list = acceptedData(res.data, readCurrencies, 'currency list');
-    runInAction(() => {
-      this.currencies = list;
-      this.keptCurrencies = list;
-    });
+    this.askedCurrencies ??= this.api.Product.currencies().then(
+      (res) => {
+        const list = acceptedData(res.data, readCurrencies, 'currency list');
+        this.keptCurrencies = list;
+        return list;
+      },
+      (failure: unknown) => {
+        this.askedCurrencies = null;
+        throw failure;
+      },
+    );
+    const list = await this.askedCurrencies;
+    runInAction(() => (this.currencies = list));
+  }
+
+  /**
+   * Asks for the product at the tap that opens its form, with the currency list if it has not
+   * come yet; settles, failed or not, once both answers are in. The form that opens next on
+   * this product takes the answer (`open`); anything else leaves it unused.
+   */
+  askAhead(id: Id): Promise<void> {
+    const entry: AskedAhead = { id, reply: this.readRecord(id) };
+    this.ahead = entry;
+    entry.reply.then(
+      (loaded) => (entry.arrived = loaded),
+      () => undefined,
+    );
+    const currencies = this.keptCurrencies ? undefined : this.getCurrencies();
+    return Promise.allSettled([entry.reply, currencies]).then(() => undefined);
+  }
+
+  /** What was asked for at a tap whose form did not open. */
+  dropAhead() {
+    this.ahead = null;
+  }
+
+  /**
+   * Opens the form on a product (`id`, or a new product without one). A product asked for at
+   * the tap that arrived already fills the form at once; one still on its way is joined by the
+   * form's `fetch`. Tells whether the form is complete now: the product and the currencies in.
+   */
+  open(id: string | undefined): boolean {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (id === undefined) return false;
+    this.product.id = id;
+    if (!ahead || !sameId(ahead.id, id)) return false;
+    if (!ahead.arrived) {
+      this.joined = ahead;
+      return false;
+    }
+    this.loads.begin();
+    this.load(ahead.arrived.record, ahead.arrived.sent);
+    if (this.keptCurrencies) this.currencies = this.keptCurrencies;
+    return this.keptCurrencies !== null;
   }
 
   /** Loads the product whose id is in `product.id`; a failure changes nothing. */
   async fetch(): Promise<void> {
     const ticket = this.loads.begin();
     const id = this.product.id;
+    const joined = this.joined;
+    this.joined = null;
+    const reply = joined && sameId(joined.id, id) ? joined.reply : this.readRecord(id);
+    const { record, sent } = await reply;
+    if (!ticket.current() || !sameId(id, this.product.id)) return;
+    runInAction(() => this.load(record, sent));
+  }
+
+  private async readRecord(id: Id): Promise<LoadedRecord> {
     const res = await this.api.Product.get(id);
     const record = acceptedData(res.data, readProduct, 'product');
-    if (!ticket.current() || !sameId(id, this.product.id)) return;
     // What goes back on update is what the server sent, not the reading made for display.
     const sent = plainJson(fieldOf(res.data, 'data'));
-    runInAction(() => this.load(record, isRecord(sent) ? sent : record));
+    return { record, sent: isRecord(sent) ? sent : record };
   }
 
   /**
@@ -399,6 +486,7 @@ export class ProductStore {
 
   reset() {
     this.loads.drop();
+    this.joined = null;
     this.saves.drop();
     this.pendingSaves = 0;
     this.loadedId = null;

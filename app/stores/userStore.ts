@@ -106,6 +106,8 @@ export class UserStore {
   private readonly secureStore: SecureStore;
   private readonly cookies: CookieStore;
   private tokenChanged = false;
+  /** The stored token has been read (`restored` has settled). */
+  private tokenRestored = false;
   /** Answers about the seller who has since signed out are dropped. */
   private readonly session = new StaleGuard();
   /** The home screen's figures asked for at a signed-in start, for its first display to take over. */
@@ -129,7 +131,10 @@ export class UserStore {
           }),
         // An unreadable token is no session: the seller signs in again.
         ignoreFailure('session.restore'),
-      );
+      )
+      .then(() => {
+        runInAction(() => (this.tokenRestored = true));
+      });
     makeAutoObservable<UserStore, 'api' | 'secureStore' | 'cookies' | 'tokenChanged' | 'session' | 'figuresAhead'>(
       this,
       {
@@ -163,6 +168,11 @@ export class UserStore {
   /** The session token once the stored one has been read (for views that keep the token they start with). */
   sessionToken(): Promise<string | null> {
     return this.restored.then(() => this.token);
+  }
+
+  /** The session token now, once the stored one has been read; undefined before that. */
+  sessionTokenNow(): string | null | undefined {
+    return this.tokenRestored ? this.token : undefined;
   }
 
   /** A user record read through its checks; anything else (no user, a malformed one) is no user. */

@@ -148,6 +148,17 @@ export async function eventually<T>(
   }
 }
 
+/** Waits for the browser tab's title, which the app sets just after the screen has drawn. */
+export async function expectTitle(page: Page, title: string) {
+  let shown = '';
+  await eventually(
+    async () => ((shown = await page.title()) === title ? true : undefined),
+    `the tab titled ${title}`,
+  ).catch((failure: unknown) => {
+    throw new Error(`${String(failure)}: the tab says ${JSON.stringify(shown)}`);
+  });
+}
+
 /** The home screen's header band. */
 export const homeHeader = (page: Page) => page.getByTestId('home-header');
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ActionSheetCenter } from './actionSheetCenter';
@@ -17,12 +17,11 @@ async function showSheet() {
 test('shows the title and the options, the cancel option last, and reports the position chosen', async () => {
   const { chosen } = await showSheet();
   expect(screen.getByText('选择销售币种')).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    '人民币',
-    '美元',
-    '日元',
-    '取消',
-  ]);
+  expect(
+    within(screen.getByTestId('action-sheet'))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel),
+  ).toEqual(['人民币', '美元', '日元', '取消']);
   await act(async () => fireEvent.press(screen.getByText('美元')));
   expect(chosen).toEqual([1]);
   expect(screen.queryByTestId('action-sheet')).toBeNull();

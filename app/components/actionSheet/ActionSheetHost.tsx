@@ -40,6 +40,7 @@ export const ActionSheetHost = observer(function ActionSheetHost({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => choose(DISMISSED)}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="action-sheet-backdrop"
         />

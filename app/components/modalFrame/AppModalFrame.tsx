@@ -38,6 +38,7 @@ export function AppModalFrame({ visible, onClose, placement, children, testID, s
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID={testID ? `${testID}-backdrop` : undefined}
         />

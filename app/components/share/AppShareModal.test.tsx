@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -51,13 +51,11 @@ describe('the sheet', () => {
     expect(screen.getByText('正在分享萤集小店的商品')).toBeTruthy();
     expect(screen.getByTestId('share-avatar')).toBeTruthy();
     expect(screen.getByTestId('share-grid-4')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      '多图分享',
-      '微信好友',
-      '朋友圈',
-      '复制链接',
-      '下载图片',
-    ]);
+    expect(
+      within(screen.getByTestId('share-modal'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['多图分享', '微信好友', '朋友圈', '复制链接', '下载图片']);
     // Created once: registered with the app id and the site's root address.
     expect(services.wechat.registered).toEqual([['wx0123456789abcdef', `${SITE}/`]]);
   });

@@ -73,7 +73,12 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const [address, setAddress] = useState({ url, loadKey: 0 });
   const [givenUrl, setGivenUrl] = useState(url);
   const pointAt = useCallback((next: string) => setAddress((now) => ({ url: next, loadKey: now.loadKey + 1 })), []);
-  const [headers, setHeaders] = useState<Record<string, string>>();
+  // The session, when it has been read already, goes with the view's first drawing.
+  const [headers, setHeaders] = useState<Record<string, string> | undefined>(() => {
+    const token = userStore.sessionTokenNow();
+    return token === undefined ? undefined : pageHeaders(token, services.device.details());
+  });
+  const headersAtOnce = useRef(headers !== undefined);
   const [shown, setShown] = useState(false);
   const pageUrl = useRef(url);
   const mirrored = useRef(false);
@@ -96,6 +101,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 
   // The session is read once: a sign-in while the view is open does not change its later loads.
   useEffect(() => {
+    if (headersAtOnce.current) return undefined;
     let live = true;
     userStore.sessionToken().then((token) => {
       if (live) setHeaders(pageHeaders(token, services.device.details()));

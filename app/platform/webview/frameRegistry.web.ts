@@ -57,6 +57,12 @@ export class FrameRegistry {
     if (this.views.has(view)) this.expected.set(view, withoutFragment(url));
   }
 
+  /** The headers the view's load of `url` carries: its own, for its own origin only. */
+  headersOf(view: number, url: string): Record<string, string> | null {
+    const entry = this.views.get(view);
+    return entry?.headers && entry.origin !== undefined && originOf(url) === entry.origin ? { ...entry.headers } : null;
+  }
+
   /** The headers for a frame's page load, or null when it is no load of a view of ours or goes elsewhere. */
   resolve(query: Pick<NavigationQuery, 'clientId' | 'resultingClientId' | 'url'>): Record<string, string> | null {
     const url = withoutFragment(query.url);
@@ -74,7 +80,7 @@ export class FrameRegistry {
     if (view === undefined || !entry) return null;
     if (query.resultingClientId) this.remember(query.resultingClientId, view);
     entry.onNavigate(url);
-    return entry.headers && entry.origin !== undefined && originOf(url) === entry.origin ? { ...entry.headers } : null;
+    return this.headersOf(view, url);
   }
 
   private pageOwner(page: string): number | undefined {

@@ -1,16 +1,25 @@
 import { logger } from '../../logger';
 import { FrameRegistry } from './frameRegistry.web';
 import pageHeadersWorkerUrl from './pageHeadersWorker?worker&url';
-import { isNavigationQuery, type NavigationAnswer } from './pageProtocol';
+import { isNavigationQuery, LOAD_AHEAD, type LoadAhead, type NavigationAnswer } from './pageProtocol';
 
 /** The frames of the app's web views, by which the worker learns the headers of a page load. */
 export const registry = new FrameRegistry();
 
 let workerReady: Promise<boolean> | undefined;
+/** Whether the worker runs, once its start has ended. */
+let workerRunning: boolean | undefined;
+/** The running worker, which the frames' loads go through. */
+let activeWorker: ServiceWorker | null = null;
+
+/** Whether the worker runs, when its start has ended; undefined before that. */
+export function workerStarted(): boolean | undefined {
+  return workerRunning;
+}
 
 /**
  * Starts the service worker that puts the headers on the frames' page loads; tells whether it
- * runs. Started once: at start-up while the app is idle, or by the first web view if that is sooner.
+ * runs. Started once: in the first idle moment of start-up, or by the first web view if that is sooner.
  */
 export function startWorker(): Promise<boolean> {
   workerReady ??= (async () => {
@@ -24,12 +33,25 @@ export function startWorker(): Promise<boolean> {
     container.startMessages();
     try {
       await container.register(pageHeadersWorkerUrl, { scope: '/' });
-      await container.ready;
+      activeWorker = (await container.ready).active;
       return true;
     } catch (failure) {
       logger.warn('webview.worker', failure);
       return false;
     }
-  })();
+  })().then((running) => (workerRunning = running));
   return workerReady;
 }
+
+/**
+ * Tells the running worker the headers of a frame load the app starts next (`url` absolute), so
+ * that the load need not wait for the app to answer; the worker asks as before when this is lost.
+ */
+export function announceLoad(url: string, headers: Record<string, string>) {
+  const message: LoadAhead = { type: LOAD_AHEAD, url: url.split('#')[0], headers };
+  activeWorker?.postMessage(message);
+}
+
+// Start-up waits for its first answers with the main thread idle: the worker registers then, so
+// that the first page need not wait for it.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void startWorker());

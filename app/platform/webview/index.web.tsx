@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ignoreFailure } from '../../logger';
 import { journal } from '../journal.web';
-import { registry, startWorker } from './headerWorker.web';
+import { announceLoad, registry, startWorker, workerStarted } from './headerWorker.web';
 import { APP_SCRIPT, isPageMessage } from './pageProtocol';
 import type { PlatformWebView, WebViewProps } from './types';
 
@@ -60,7 +60,9 @@ const absolute = (url: string) => new URL(url, window.location.href).href;
 export const WebView = function WebView(props: WebViewProps) {
   const { source, style, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [src, setSrc] = useState<string>();
+  const [src, setSrc] = useState<string | undefined>(() =>
+    workerStarted() === undefined ? undefined : props.source.uri,
+  );
   const handlers = useRef(props);
   const view = useRef<number | undefined>(undefined);
   const track = useRef({
@@ -81,7 +83,8 @@ export const WebView = function WebView(props: WebViewProps) {
     handlers.current.onLoadStart({ url });
   }, []);
 
-  useEffect(() => {
+  // In the commit that puts the frame in: its first load may ask for its headers right after.
+  useLayoutEffect(() => {
     const id = registry.open((url) => startLoad(url));
     view.current = id;
     return () => registry.close(id);
@@ -89,11 +92,13 @@ export const WebView = function WebView(props: WebViewProps) {
 
   const { uri, headers, loadKey } = source;
   const shownSrc = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    let cancelled = false;
-    startWorker().then((running) => {
+  /** The source the frame was last pointed at. */
+  const pointedAt = useRef<{ uri: string; headers?: Record<string, string>; loadKey?: number }>(undefined);
+  const pointAt = useCallback(
+    (running: boolean) => {
       const id = view.current;
-      if (cancelled || id === undefined) return;
+      if (id === undefined) return;
+      pointedAt.current = { uri, headers, loadKey };
       const address = absolute(uri);
       if (headers) {
         if (!running || new URL(address).origin !== window.location.origin) {
@@ -103,17 +108,36 @@ export const WebView = function WebView(props: WebViewProps) {
         registry.setHeaders(id, address, headers);
       }
       registry.expect(id, address);
+      const sent = registry.headersOf(id, address);
+      if (running && sent) announceLoad(address, sent);
       startLoad(address);
       // The frame keeps its `src` while its page moves on: the same address again is set anew,
       // which loads it.
       if (shownSrc.current === uri) frame.current?.setAttribute('src', uri);
       shownSrc.current = uri;
       setSrc(uri);
+    },
+    [uri, headers, loadKey, startLoad],
+  );
+
+  // With the worker already running, the frame goes in with the view's first drawing.
+  const [startedAtOnce] = useState(() => workerStarted());
+  useLayoutEffect(() => {
+    if (startedAtOnce !== undefined) pointAt(startedAtOnce);
+    // Only the source the view opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    const last = pointedAt.current;
+    if (last && last.uri === uri && last.headers === headers && last.loadKey === loadKey) return undefined;
+    let cancelled = false;
+    startWorker().then((running) => {
+      if (!cancelled) pointAt(running);
     }, ignoreFailure('webview.worker'));
     return () => {
       cancelled = true;
     };
-  }, [uri, headers, loadKey, startLoad]);
+  }, [uri, headers, loadKey, pointAt]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {

@@ -4,9 +4,10 @@
  * which web view the load belongs to, and the app answers with that view's headers, or none.
  * It keeps nothing itself, so it may stop and start again at any time.
  */
-import { isNavigationAnswer, NAVIGATION_QUERY, type NavigationQuery } from './pageProtocol';
+import { isLoadAhead, isNavigationAnswer, NAVIGATION_QUERY, type NavigationQuery } from './pageProtocol';
 
 type ExtendableEventLike = { waitUntil(promise: Promise<unknown>): void };
+type MessageEventLike = { data: unknown };
 type FetchEventLike = {
   request: Request;
   clientId: string;
@@ -27,15 +28,55 @@ type WorkerScope = {
   };
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
 };
 
 const scope = self as unknown as WorkerScope;
 // The worker is served from the app's assets folder, one level below the app itself.
 const APP_PATH = new URL('../', scope.location.href).pathname;
 const ANSWER_MS = 2000;
+/** How long a load the app announced waits for its frame to start it. */
+const ANNOUNCED_MS = 2000;
 
-scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
-scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+/**
+ * Loads the app announced as it started them, by address: their headers are known without asking
+ * the app, whose main thread is busy drawing the view just then. The announcement may come just
+ * after the load it is about; it is kept only for that moment, and lost whenever the worker stops.
+ */
+const announced = new Map<string, { headers: Record<string, string>; at: number }>();
+/** Loads of the app's own that wait for their announcement, by address. */
+const awaiting = new Map<string, (headers: Record<string, string>) => void>();
+
+scope.addEventListener('message', (event) => {
+  if (!isLoadAhead(event.data)) return;
+  const { url, headers } = event.data;
+  const waiting = awaiting.get(url);
+  if (waiting) {
+    awaiting.delete(url);
+    return waiting(headers);
+  }
+  const now = Date.now();
+  for (const [address, entry] of announced) if (now - entry.at > ANNOUNCED_MS) announced.delete(address);
+  announced.set(url, { headers, at: now });
+});
+
+/** The headers of a load the app started itself, once announced (never, for any other load); `stop` gives up. */
+function announcement(query: NavigationQuery): { headers: Promise<Record<string, string>>; stop(): void } {
+  let waiting: ((headers: Record<string, string>) => void) | undefined;
+  const headers = new Promise<Record<string, string>>((resolve) => {
+    // A load a page started is the app's to place.
+    if (query.clientId !== '') return;
+    const entry = announced.get(query.url);
+    announced.delete(query.url);
+    if (entry && Date.now() - entry.at <= ANNOUNCED_MS) return resolve(entry.headers);
+    waiting = resolve;
+    awaiting.set(query.url, resolve);
+  });
+  const stop = () => {
+    if (waiting && awaiting.get(query.url) === waiting) awaiting.delete(query.url);
+  };
+  return { headers, stop };
+}
 
 scope.addEventListener('fetch', (event) => {
   const { request } = event;
@@ -51,7 +92,11 @@ scope.addEventListener('fetch', (event) => {
 });
 
 async function load(request: Request, query: NavigationQuery): Promise<Response> {
-  const headers = await headersFor(query);
+  // The app is asked in any case: it learns which page the load becomes.
+  const asked = headersFor(query);
+  const announced = announcement(query);
+  const headers = await Promise.race([announced.headers, asked]);
+  announced.stop();
   if (!headers) return fetch(request);
   const sent = new Headers(request.headers);
   for (const [name, value] of Object.entries(headers)) sent.set(name, value);
@@ -68,9 +113,13 @@ async function load(request: Request, query: NavigationQuery): Promise<Response>
   });
 }
 
-async function headersFor(query: NavigationQuery): Promise<Record<string, string> | null> {
+async function appWindows(): Promise<WindowClientLike[]> {
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const apps = windows.filter((w) => w.frameType === 'top-level' && new URL(w.url).pathname.startsWith(APP_PATH));
+  return windows.filter((w) => w.frameType === 'top-level' && new URL(w.url).pathname.startsWith(APP_PATH));
+}
+
+async function headersFor(query: NavigationQuery): Promise<Record<string, string> | null> {
+  const apps = await appWindows();
   const answers = await Promise.all(apps.map((app) => ask(app, query)));
   return answers.find((headers) => headers !== null) ?? null;
 }

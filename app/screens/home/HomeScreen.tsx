@@ -126,7 +126,8 @@ export const HomeScreen = observer(function HomeScreen() {
         navigation.navigate(entry.target);
         return;
       case 'WebView':
-        openPage({ url: api.RemoteUrl[entry.target] });
+        // The title the web view shows until the page names itself, given here: no second pass to set it.
+        openPage({ url: api.RemoteUrl[entry.target], title: '...' });
         return;
       case 'QR':
         if (uid) openPage({ url: api.RemoteUrl.user_qr_card(uid) });

@@ -131,6 +131,24 @@ test('an edit draft whose product changed on the server since is offered with th
   expect(dialogs[0].message).toBe(DRAFT_STALE_NOTE);
 });
 
+test('an edit draft is offered as well when the form opens filled with the product asked for at the tap', async () => {
+  const device = phone();
+  const first = await device.start();
+  await openProductForm(first, '2001');
+  await type('product-name', '草稿里的名字');
+  await draftKept(device.services, '草稿里的名字');
+  await screen.unmount();
+
+  const second = await device.start();
+  await second.env.stores.productStore.askAhead('2001');
+  await second.open('ProductForm', { productId: '2001' });
+  expect(screen.getByTestId('product-name').props.value).toBe('资生堂红腰子精华 50ml');
+  await eventually(() => expect(dialogs.map((d) => d.title)).toContain(DRAFT_OFFER));
+  expect(dialogs[0].message).toBe('');
+  await press(DRAFT_OFFER, '继续编辑');
+  await eventually(() => expect(screen.getByTestId('product-name').props.value).toBe('草稿里的名字'));
+});
+
 test('the pictures screen keeps its pictures apart from the form: a new start offers them on that screen only', async () => {
   const device = phone();
   const first = await device.start();

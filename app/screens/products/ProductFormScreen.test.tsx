@@ -45,6 +45,33 @@ async function dragPicture(index: number, cells: number) {
 const requestsTo = async (method: string, path: string) =>
   (await suite.server.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
 
+describe('ProductFormScreen, opened from a row', () => {
+  test('a product that came at the tap is drawn filled at once without "加载中"; its variants follow', async () => {
+    const screens = await renderProductScreens(suite.server);
+    const { productStore } = screens.env.stores;
+    await productStore.askAhead('2001');
+    await screens.open('ProductForm', { productId: '2001' });
+    expect(screen.getByTestId('product-name').props.value).toBe('资生堂红腰子精华 50ml');
+    expect(headerTitle()).toBe('编辑商品');
+    expect(screen.getByText('更新')).toBeTruthy();
+    expect(toast.loading).not.toHaveBeenCalledWith('加载中', expect.anything());
+    await eventually(() => expect(screen.getByTestId('variant-1-skuname').props.value).toBe('标准款'));
+    expect(screen.getByText('删除商品')).toBeTruthy();
+    expect(await requestsTo('GET', '/api/v5/seller/products/2001.json')).toHaveLength(1);
+  });
+
+  test('a product still on its way is joined: "加载中", then filled, asked for once', async () => {
+    const screens = await renderProductScreens(suite.server);
+    const { productStore } = screens.env.stores;
+    const asked = productStore.askAhead('2001');
+    await screens.open('ProductForm', { productId: '2001' });
+    expect(toast.loading).toHaveBeenCalledWith('加载中', 5);
+    await asked;
+    await eventually(() => expect(screen.getByTestId('product-name').props.value).toBe('资生堂红腰子精华 50ml'));
+    expect(await requestsTo('GET', '/api/v5/seller/products/2001.json')).toHaveLength(1);
+  });
+});
+
 describe('ProductFormScreen, a new product', () => {
   test('opens with one empty variant and no delete button; a second variant brings delete buttons on both', async () => {
     const { store } = await formWithPicker();

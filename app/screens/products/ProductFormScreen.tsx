@@ -37,6 +37,7 @@ import {
   SHELF_TOAST_SECONDS,
   SUCCESS_TOAST_MS,
 } from './timing';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useCloseOnce } from './useCloseOnce';
 import { formDraftKey, useProductDraft } from './useProductDraft';
 import { useScreenTimers } from './useScreenTimers';
@@ -65,12 +66,17 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const { imagePicker } = useServices();
   const timers = useScreenTimers();
   const { closing } = useCloseOnce(navigation);
-  const [editing, setEditing] = useState(false);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const productId = textParam(route.params, 'productId');
+  // Before the first display: the product to edit, already filled in when it was asked for at the
+  // tap and has come. The parameter names the product for the form's whole life.
+  const [shownComplete] = useState(() => productStore.open(productId));
+  const [editing] = useState(() => productStore.persisted);
+  const [loadState, setLoadState] = useState<LoadState>(shownComplete ? 'ready' : 'loading');
   const [advanced, setAdvanced] = useState(false);
+  // A form filled at once draws its first screenful first, and its variants and actions below it next.
+  const restShown = useAfterFirstFrame(shownComplete);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const { product, variants } = productStore;
-  const productId = textParam(route.params, 'productId');
   const draft = useProductDraft(navigation, formDraftKey(productId));
 
   const submit = async () => {
@@ -109,23 +115,19 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const submitRef = useRef(submit);
   submitRef.current = submit;
 
-  // Before the first display: the product to edit, and the header that follows from it.
+  // Before the first display: the header that follows from the product.
   useLayoutEffect(() => {
-    if (productId !== undefined) productStore.setProductField('id', productId);
-    const persisted = productStore.persisted;
-    setEditing(persisted);
     navigation.setOptions({
-      ...headerOptions(persisted ? '编辑商品' : '添加商品'),
+      ...headerOptions(editing ? '编辑商品' : '添加商品'),
       headerRight: () => (
         <AppHeaderButton
           testID="product-submit"
-          label={persisted ? '更新' : '发布'}
+          label={editing ? '更新' : '发布'}
           onPress={() => submitRef.current()}
         />
       ),
     });
-    // Once, on opening: the parameter names the product for the form's whole life.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [navigation, editing]);
 
   // After the first display: the currencies and the product at once (or a first empty variant).
   const load = useCallback(() => {
@@ -150,14 +152,15 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   }, [productStore, closing, draft]);
 
   useEffect(() => {
-    load();
+    if (shownComplete) draft.offer();
+    else load();
     return () => {
       // The draft stays as it was written: what the reset empties is not the seller's.
       draftStore.unwatch();
       productStore.reset();
       imagePicker.removeAllPhoto();
     };
-  }, [productStore, draftStore, imagePicker, load]);
+  }, [productStore, draftStore, imagePicker, load, shownComplete, draft]);
 
   const chooseCurrency = () => {
     const list = productStore.currencies;
@@ -310,50 +313,54 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
             />
           </View>
 
-          {variants.map((variant, index) => (
-            <VariantBlock
-              key={String(variant.id)}
-              variant={variant}
-              position={index + 1}
-              onRemove={variants.length > 1 ? () => productStore.removeVariant(variant) : undefined}
-              onChange={(field, value) => productStore.setVariantField(variant, field, value)}
-              onPicture={() => variantRoute('VariantImage', variant.id)}
-              onCalculator={() => variantRoute('Calculator', variant.id)}
-            />
-          ))}
+          {restShown && (
+            <>
+              {variants.map((variant, index) => (
+                <VariantBlock
+                  key={String(variant.id)}
+                  variant={variant}
+                  position={index + 1}
+                  onRemove={variants.length > 1 ? () => productStore.removeVariant(variant) : undefined}
+                  onChange={(field, value) => productStore.setVariantField(variant, field, value)}
+                  onPicture={() => variantRoute('VariantImage', variant.id)}
+                  onCalculator={() => variantRoute('Calculator', variant.id)}
+                />
+              ))}
 
-          <Pressable
-            testID="add-variant"
-            accessibilityRole="button"
-            accessibilityLabel="添加规格"
-            onPress={() => productStore.addVariant()}
-            style={styles.addVariant}
-          >
-            <EvilIcon name="plus" size={22} color={AppTheme.brandWarning} />
-            <Text style={styles.addVariantText}>添加规格</Text>
-          </Pressable>
+              <Pressable
+                testID="add-variant"
+                accessibilityRole="button"
+                accessibilityLabel="添加规格"
+                onPress={() => productStore.addVariant()}
+                style={styles.addVariant}
+              >
+                <EvilIcon name="plus" size={22} color={AppTheme.brandWarning} />
+                <Text style={styles.addVariantText}>添加规格</Text>
+              </Pressable>
 
-          <View style={styles.group}>
-            <SwitchRow testID="switch-advanced" title="高级选项" value={advanced} onChange={setAdvanced} />
-            {advanced && (
-              <AdvancedRows
-                product={product}
-                onChange={(field, value) => productStore.setProductField(field, value)}
-                onSchedule={openSchedule}
-              />
-            )}
-          </View>
+              <View style={styles.group}>
+                <SwitchRow testID="switch-advanced" title="高级选项" value={advanced} onChange={setAdvanced} />
+                {advanced && (
+                  <AdvancedRows
+                    product={product}
+                    onChange={(field, value) => productStore.setProductField(field, value)}
+                    onSchedule={openSchedule}
+                  />
+                )}
+              </View>
 
-          {editing && (
-            <View style={styles.actions}>
-              <AppButton
-                type="ghost"
-                title={product.available === true ? '立即下架' : '立即上架'}
-                onPress={toggleShelf}
-                style={styles.action}
-              />
-              <AppButton title="删除商品" onPress={confirmDelete} style={styles.action} />
-            </View>
+              {editing && (
+                <View style={styles.actions}>
+                  <AppButton
+                    type="ghost"
+                    title={product.available === true ? '立即下架' : '立即上架'}
+                    onPress={toggleShelf}
+                    style={styles.action}
+                  />
+                  <AppButton title="删除商品" onPress={confirmDelete} style={styles.action} />
+                </View>
+              )}
+            </>
           )}
         </ScrollView>
       </KeyboardAvoidingView>

@@ -12,6 +12,7 @@ import type { Answer } from '../../api/answers';
 import { useStores } from '../../AppContext';
 import { AppToast } from '../../components/toast/AppToast';
 import { reportFailure } from '../../components/toast/reportFailure';
+import { PRODUCT_WAIT_MS, settledWithin } from './timing';
 
 const SUBMITTING = '提交中';
 const SUBMIT_SECONDS = 3;
@@ -47,11 +48,24 @@ async function submit(call: () => Promise<Answer<unknown>>): Promise<void> {
 export function useRowActions(): RowActions {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { key: routeKey } = useRoute();
-  const { productListStore } = useStores();
-  return useMemo<RowActions>(
-    () => ({
+  const { productListStore, productStore } = useStores();
+  return useMemo<RowActions>(() => {
+    let opening = false;
+    return {
       open(product) {
-        if (product.is_agent !== true) navigation.navigate('ProductForm', { productId: product.id });
+        if (product.is_agent !== true) {
+          // One form at a time: a second tap while the first waits opens nothing more.
+          if (opening) return;
+          opening = true;
+          // The product is asked for at the tap, and the form waits a moment for it, so that it
+          // is drawn once, filled in; a slow answer is joined by the form as it loads.
+          void settledWithin(productStore.askAhead(product.id), PRODUCT_WAIT_MS).then(() => {
+            opening = false;
+            // Left meanwhile: no form opens over wherever the seller is now.
+            if (!navigation.isFocused()) return productStore.dropAhead();
+            navigation.navigate('ProductForm', { productId: product.id });
+          });
+        }
         // The update page refreshes and returns to this screen (refreshRef, popRef) when it is done.
         else if (product.edit_url) {
           navigation.dispatch(StackActions.push('WebView', { url: product.edit_url, refNav: routeKey }));
@@ -62,7 +76,6 @@ export function useRowActions(): RowActions {
       },
       toggleShelf: (product) => submit(() => productListStore.available(product, product.available !== true)),
       pin: (product) => submit(() => productListStore.top(product)),
-    }),
-    [navigation, routeKey, productListStore],
-  );
+    };
+  }, [navigation, routeKey, productListStore, productStore]);
 }
