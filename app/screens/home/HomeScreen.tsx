@@ -17,10 +17,11 @@ import { Messages } from '../../messages';
 import { afterTransitions } from '../../navigation/afterTransitions';
 import type { MainParamList, WebViewParams } from '../../navigation/routes';
 import { preloadFromHome } from '../../navigation/screenFamilies';
+import { settledWithin } from '../../time/settledWithin';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
-import { FIRST_PAGE_WAIT_MS, settledOrAfter } from './listOpening';
+import { FIRST_PAGE_WAIT_MS } from './listOpening';
 import { useIMConnection } from './useIMConnection';
 import { dueReminder } from './verificationReminder';
 
@@ -105,7 +106,7 @@ export const HomeScreen = observer(function HomeScreen() {
     // It fails as the list's own opening load would.
     const firstPage = productListStore.fetch({ isRefresh: true });
     firstPage.catch(toastFailure('home.productList', Messages.productListLoadFailed));
-    void settledOrAfter(firstPage, FIRST_PAGE_WAIT_MS).then(() => {
+    void settledWithin(firstPage, FIRST_PAGE_WAIT_MS).then(() => {
       listOpening.current = false;
       if (navigation.isFocused()) navigation.navigate('ProductList');
       else productListStore.reset();

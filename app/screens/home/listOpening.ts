@@ -3,15 +3,3 @@
  * it draws the list with its rows in one go; a slower one follows the open list, as before.
  */
 export const FIRST_PAGE_WAIT_MS = 300;
-
-/** Settles when `work` has settled or `waitMs` have passed, whichever comes first; never fails. */
-export function settledOrAfter(work: Promise<unknown>, waitMs: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
-}

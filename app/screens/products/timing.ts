@@ -16,15 +16,3 @@ export const PICTURES_LOAD_TOAST_SECONDS = 3;
 export const CLOSE_DELAY_MS = 200;
 /** How long a row's tap waits for its product before the form opens anyway and loads it itself. */
 export const PRODUCT_WAIT_MS = 300;
-
-/** Resolves when `promise` settles or after `ms`, whichever is sooner; never rejects. */
-export function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    promise.then(done, done);
-  });
-}

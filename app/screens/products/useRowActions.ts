@@ -12,7 +12,8 @@ import type { Answer } from '../../api/answers';
 import { useStores } from '../../AppContext';
 import { AppToast } from '../../components/toast/AppToast';
 import { reportFailure } from '../../components/toast/reportFailure';
-import { PRODUCT_WAIT_MS, settledWithin } from './timing';
+import { settledWithin } from '../../time/settledWithin';
+import { PRODUCT_WAIT_MS } from './timing';
 
 const SUBMITTING = '提交中';
 const SUBMIT_SECONDS = 3;

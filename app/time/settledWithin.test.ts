@@ -1,6 +1,6 @@
-import { settledWithin } from './timing';
+import { settledWithin } from './settledWithin';
 
-describe('settledWithin: how long a row tap waits for its product', () => {
+describe("settledWithin: how long a tap waits for its screen's data", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
