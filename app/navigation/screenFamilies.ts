@@ -63,6 +63,11 @@ export function preloadFromHome() {
   });
 }
 
+/** The product screens' code, fetched now unless it has come; settles once it is in or failed. */
+export function loadProductScreens(): Promise<void> {
+  return products.load().then(() => undefined, ignoreFailure('load.products'));
+}
+
 /** Fetches the tab bar's code ahead, when a stored session means it comes next; settles once it is in or failed. */
 export function preloadMainTabs(): Promise<void> {
   return tabs.load().then(() => undefined, ignoreFailure('preload.tabs'));

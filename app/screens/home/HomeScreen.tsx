@@ -16,7 +16,7 @@ import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
 import { afterTransitions } from '../../navigation/afterTransitions';
 import type { MainParamList, WebViewParams } from '../../navigation/routes';
-import { preloadFromHome } from '../../navigation/screenFamilies';
+import { loadProductScreens, preloadFromHome } from '../../navigation/screenFamilies';
 import { settledWithin } from '../../time/settledWithin';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
@@ -95,8 +95,8 @@ export const HomeScreen = observer(function HomeScreen() {
     userStore.getIndicators().catch(ignoreFailure('home.refreshIndicators'));
   };
 
-  // The list's first page is asked for at the tap, and the list opens once it has come (within a
-  // short wait), so that it draws with its rows. A second tap meanwhile adds nothing; a seller
+  // The list's first page is asked for at the tap, and the list opens once it and the list's code
+  // have come (within a short wait), so that it draws with its rows in one pass. A second tap meanwhile adds nothing; a seller
   // who has moved on meanwhile is not taken to the list, and its page is dropped.
   const listOpening = useRef(false);
   const openProductList = () => {
@@ -106,7 +106,7 @@ export const HomeScreen = observer(function HomeScreen() {
     // It fails as the list's own opening load would.
     const firstPage = productListStore.fetch({ isRefresh: true });
     firstPage.catch(toastFailure('home.productList', Messages.productListLoadFailed));
-    void settledWithin(firstPage, FIRST_PAGE_WAIT_MS).then(() => {
+    void settledWithin(Promise.all([firstPage, loadProductScreens()]), FIRST_PAGE_WAIT_MS).then(() => {
       listOpening.current = false;
       if (navigation.isFocused()) navigation.navigate('ProductList');
       else productListStore.reset();
