@@ -224,6 +224,18 @@ describe('verification reminders', () => {
 const listPagesAsked = async () =>
   (await suite.server.requests()).filter((r) => r.url.startsWith('/api/v5/seller/products.json?')).map((r) => r.url);
 
+/** Holds the answers to list pages until `answer` is called, as a slow line would. */
+function holdListPages(env: Awaited<ReturnType<typeof openHome>>) {
+  const list = env.api.Product.list;
+  let answer = () => undefined as void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  jest.spyOn(env.api.Product, 'list').mockImplementation(async (...args) => {
+    await held;
+    return list(...args);
+  });
+  return { answer, held };
+}
+
 describe('"商品管理"', () => {
   test('asks for the first page of all products as it is tapped, once, and opens the list with its rows', async () => {
     const env = await openHome();
@@ -237,13 +249,7 @@ describe('"商品管理"', () => {
 
   test('on a slow line it opens the list after a short wait, and the page follows', async () => {
     const env = await openHome();
-    const list = env.api.Product.list;
-    let answer = () => undefined as void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    jest.spyOn(env.api.Product, 'list').mockImplementation(async (...args) => {
-      await held;
-      return list(...args);
-    });
+    const { answer } = holdListPages(env);
     await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
     // A second tap while it waits adds nothing.
     await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
@@ -266,13 +272,7 @@ describe('"商品管理"', () => {
 
   test('a seller who has gone elsewhere while it waits stays there, and the page is dropped', async () => {
     const env = await openHome();
-    const list = env.api.Product.list;
-    let answer = () => undefined as void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    jest.spyOn(env.api.Product, 'list').mockImplementation(async (...args) => {
-      await held;
-      return list(...args);
-    });
+    const { answer, held } = holdListPages(env);
     await act(async () => fireEvent.press(screen.getByLabelText('商品管理')));
     await act(async () => fireEvent.press(screen.getByLabelText('订单管理')));
     await act(async () => void jest.advanceTimersByTime(FIRST_PAGE_WAIT_MS));

@@ -113,13 +113,19 @@ test('leaving without changes asks nothing, and another seller on the same phone
   expect(currentRouteName()).toBe('Start');
 });
 
-test('an edit draft whose product changed on the server since is offered with that said', async () => {
+/** A run that typed a new name into product 2001's edit form, kept as a draft, and was then closed. */
+async function leaveEditDraft() {
   const device = phone();
   const first = await device.start();
   await openProductForm(first, '2001');
   await type('product-name', '草稿里的名字');
   await draftKept(device.services, '草稿里的名字');
   await screen.unmount();
+  return { device, first };
+}
+
+test('an edit draft whose product changed on the server since is offered with that said', async () => {
+  const { device, first } = await leaveEditDraft();
   // Meanwhile the product is saved elsewhere: its update time moves on.
   const record = (await first.env.api.Product.get('2001')).data.data;
   const ids = (record.pictures ?? []).map((picture) => picture.id).reverse();
@@ -132,12 +138,7 @@ test('an edit draft whose product changed on the server since is offered with th
 });
 
 test('an edit draft is offered as well when the form opens filled with the product asked for at the tap', async () => {
-  const device = phone();
-  const first = await device.start();
-  await openProductForm(first, '2001');
-  await type('product-name', '草稿里的名字');
-  await draftKept(device.services, '草稿里的名字');
-  await screen.unmount();
+  const { device } = await leaveEditDraft();
 
   const second = await device.start();
   await second.env.stores.productStore.askAhead('2001');
