@@ -39,6 +39,9 @@ export const Palette = Object.freeze({
   reviewPending: '#999999',
   /** A muted badge. */
   fillBadgeMuted: '#666',
+  /** Over a picture: behind its delete mark and its upload progress, and, darker, its failed upload. */
+  fillPictureCover: 'rgba(0, 0, 0, 0.55)',
+  fillPictureFailed: 'rgba(0, 0, 0, 0.7)',
   /** Behind pictures shown full screen. */
   fillDark: '#000000',
   shadow: '#000000',

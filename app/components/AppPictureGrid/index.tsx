@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: AppTheme.fillPictureCover,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -61,11 +61,11 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: AppTheme.fillPictureCover,
   },
   doneCover: { backgroundColor: 'transparent', alignItems: 'flex-start', justifyContent: 'flex-end', padding: 3 },
   // Below the delete mark, which stays in the top corner.
-  failed: { backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'flex-end', paddingBottom: 6 },
+  failed: { backgroundColor: AppTheme.fillPictureFailed, justifyContent: 'flex-end', paddingBottom: 6 },
   failedText: { fontSize: 10, color: AppTheme.textInverse },
   retry: { marginTop: 2, fontSize: AppTheme.fontSizeCaption, color: AppTheme.brandWarning, fontWeight: 'bold' },
   percent: { fontSize: AppTheme.fontSizeCaption, color: AppTheme.textInverse },
