@@ -42,6 +42,10 @@ export const Palette = Object.freeze({
   /** Over a picture: behind its delete mark and its upload progress, and, darker, its failed upload. */
   fillPictureCover: 'rgba(0, 0, 0, 0.55)',
   fillPictureFailed: 'rgba(0, 0, 0, 0.7)',
+  /** The home screen's notice of changed resold products: its band, pressed, and its text. */
+  fillNotice: '#fefcec',
+  fillNoticePressed: '#f7f1cf',
+  textNotice: '#f76a24',
   /** Behind pictures shown full screen. */
   fillDark: '#000000',
   shadow: '#000000',

@@ -13,15 +13,9 @@ const COLOUR_MESSAGE = 'Colours come from AppTheme (or the palette it reads): na
 /** The only files that may write a colour. */
 const COLOUR_HOMES = ['app/palette.ts', 'app/components/AppTheme.ts'];
 
-/**
- * Files whose colours are still written where they are used; each leaves this list when its
- * colours move into the theme.
- */
-const LITERAL_COLOURS = ['app/stores/userStore.ts', 'app/stores/userStore.test.ts', 'app/screens/home/**'];
-
 const colourRule = {
   files: ['app/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}', 'e2e/fixtures/**/*.{ts,tsx}'],
-  ignores: [...COLOUR_HOMES, ...LITERAL_COLOURS],
+  ignores: COLOUR_HOMES,
   rules: {
     'no-restricted-syntax': [
       'error',

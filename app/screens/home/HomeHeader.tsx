@@ -36,7 +36,7 @@ export function HomeHeader({ avatarUrl, username, uid, topInset, onPreview }: Ho
         onPress={onPreview}
         style={({ pressed }) => [styles.preview, pressed && styles.pressed]}
       >
-        <SimpleLineIcon name="eye" size={20} color="#ffffff" />
+        <SimpleLineIcon name="eye" size={20} color={AppTheme.textInverse} />
         <Text style={styles.previewText}>预览店铺</Text>
       </Pressable>
     </View>
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'rgba(255,255,255,0.35)' },
   who: { flex: 1, marginLeft: 12 },
-  name: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+  name: { color: AppTheme.textInverse, fontSize: 17, fontWeight: '600' },
   uid: { color: 'rgba(255,255,255,0.85)', fontSize: AppTheme.fontSizeCaption, marginTop: 4 },
   preview: { alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   pressed: { opacity: 0.6 },
-  previewText: { color: '#ffffff', fontSize: AppTheme.fontSizeCaption, marginTop: 4 },
+  previewText: { color: AppTheme.textInverse, fontSize: AppTheme.fontSizeCaption, marginTop: 4 },
 });

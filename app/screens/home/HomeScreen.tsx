@@ -188,13 +188,13 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fefcec',
+    backgroundColor: AppTheme.fillNotice,
     paddingHorizontal: AppTheme.hSpacingLg,
     paddingVertical: 9,
     minHeight: 44,
   },
-  bannerPressed: { backgroundColor: '#f7f1cf' },
-  bannerText: { flex: 1, color: '#f76a24', fontSize: AppTheme.fontSizeCaption },
-  bannerArrow: { color: '#f76a24', fontSize: 18, marginLeft: 6 },
+  bannerPressed: { backgroundColor: AppTheme.fillNoticePressed },
+  bannerText: { flex: 1, color: AppTheme.textNotice, fontSize: AppTheme.fontSizeCaption },
+  bannerArrow: { color: AppTheme.textNotice, fontSize: 18, marginLeft: 6 },
   body: { flex: 1 },
 });
