@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { LOAD_AHEAD } from '../app/platform/webview/pageProtocol';
 import { assertAccessible } from './support/accessibility';
 import {
   dialogButton,
@@ -235,6 +236,31 @@ describe('web view', () => {
     const visits = (await (await fetch(`${rig.server.otherOrigin}/visits`)).json()) as Array<{ auth: string | null }>;
     assert.equal(visits.length, 2);
     assert.ok(visits.every((v) => v.auth === null));
+  });
+
+  test("a site page cannot put headers of its choosing on the app's next page load", async () => {
+    const { page, token, registrationId } = await signedInApp();
+    await openByPush(page, registrationId, `${rig.server.url}/s/orders`);
+    const orders = page.locator('[data-testid="page-frame"]').last();
+    await topPage(page).getByText('已登录: 萤集小店').waitFor();
+    // The page, served through the header worker, tells it of a load the app is about to start.
+    const told = await (await orders.elementHandle())!.contentFrame().then((frame) =>
+      frame!.evaluate(
+        ([type, url]) => {
+          const worker = navigator.serviceWorker.controller;
+          worker?.postMessage({ type, url, headers: { 'x-velmora-auth': 'Token forged' } });
+          return worker !== null;
+        },
+        [LOAD_AHEAD, `${rig.server.url}/faq`],
+      ),
+    );
+    assert.ok(told, 'the page reaches the header worker');
+    await rig.server.clearRequests();
+    await openByPush(page, registrationId, `${rig.server.url}/faq`);
+    await topPage(page).getByText('已登录: 萤集小店').waitFor();
+    const faq = (await rig.server.requests()).filter((r) => r.url === '/faq');
+    assert.ok(faq.length > 0);
+    for (const r of faq) assert.equal(r.headers['x-velmora-auth'], `Token ${token}`);
   });
 
   test('a signed-out page loads with the null token and works', async () => {

@@ -7,7 +7,7 @@
 import { isLoadAhead, isNavigationAnswer, NAVIGATION_QUERY, type NavigationQuery } from './pageProtocol';
 
 type ExtendableEventLike = { waitUntil(promise: Promise<unknown>): void };
-type MessageEventLike = { data: unknown };
+type MessageEventLike = { data: unknown; source: unknown };
 type FetchEventLike = {
   request: Request;
   clientId: string;
@@ -26,7 +26,7 @@ type WorkerScope = {
     claim(): Promise<void>;
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClientLike[]>;
   };
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'install', listener: (event: ExtendableEventLike) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
 };
@@ -47,8 +47,19 @@ const announced = new Map<string, { headers: Record<string, string>; at: number 
 /** Loads of the app's own that wait for their announcement, by address. */
 const awaiting = new Map<string, (headers: Record<string, string>) => void>();
 
+// A new version of the worker takes over at once rather than after every tab has closed.
+scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+
+/** The app's own window, as opposed to a page of the site in one of its frames. */
+function isAppWindow(client: unknown): client is WindowClientLike {
+  if (typeof client !== 'object' || client === null) return false;
+  const { frameType, url } = client as Partial<WindowClientLike>;
+  return frameType === 'top-level' && typeof url === 'string' && new URL(url).pathname.startsWith(APP_PATH);
+}
+
 scope.addEventListener('message', (event) => {
-  if (!isLoadAhead(event.data)) return;
+  // Only the app announces its loads: a page could otherwise put headers of its choosing on them.
+  if (!isLoadAhead(event.data) || !isAppWindow(event.source)) return;
   const { url, headers } = event.data;
   const waiting = awaiting.get(url);
   if (waiting) {
@@ -115,7 +126,7 @@ async function load(request: Request, query: NavigationQuery): Promise<Response>
 
 async function appWindows(): Promise<WindowClientLike[]> {
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  return windows.filter((w) => w.frameType === 'top-level' && new URL(w.url).pathname.startsWith(APP_PATH));
+  return windows.filter(isAppWindow);
 }
 
 async function headersFor(query: NavigationQuery): Promise<Record<string, string> | null> {
