@@ -92,6 +92,33 @@ export function lazyScreen<F extends Family>(family: ScreenFamily<F>, name: keyo
   return LazyScreen;
 }
 
+/**
+ * A part of a screen drawn outside it, such as its header's title or buttons, from the screen's
+ * family: at once when the family's code is at hand, else nothing until it has come (the screen
+ * itself shows blank meanwhile, or its retry when the code cannot be loaded).
+ */
+export function lazyPart<F extends Family>(family: ScreenFamily<F>, name: keyof F & string): AnyScreen {
+  const Part = lazy(async () => {
+    try {
+      return { default: (await family.load())[name] as AnyScreen };
+    } catch (failure) {
+      logger.warn('lazyPart.load', failure);
+      return { default: () => null };
+    }
+  });
+  function LazyPart(props: object) {
+    const Ready = family.loaded?.[name] as AnyScreen | undefined;
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Part {...props} />
+      </Suspense>
+    );
+  }
+  LazyPart.displayName = `LazyPart(${name})`;
+  return LazyPart;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.fillBody },
   note: { fontSize: 15, color: AppTheme.textMuted },
