@@ -141,7 +141,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   }, [productStore, closing, draft]);
 
   useEffect(() => {
-    if (shownComplete) draft.offer();
+    if (shownComplete) draft.loaded();
     else load();
     return () => {
       // The draft stays as it was written: what the reset empties is not the seller's.
@@ -150,6 +150,11 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
       imagePicker.removeAllPhoto();
     };
   }, [productStore, draftStore, imagePicker, load, shownComplete, draft]);
+
+  // A form filled at once offers its draft once it has been drawn: the question can wait a frame, the form cannot.
+  useEffect(() => {
+    if (shownComplete && restShown) draft.offer();
+  }, [shownComplete, restShown, draft]);
 
   const chooseCurrency = () => {
     const list = productStore.currencies;
