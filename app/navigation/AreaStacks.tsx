@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { productFormOptions } from '../screens/products/productFormHeader';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { StartScreen } from '../screens/start/StartScreen';
 import { headerOptions, noHeader } from './headerOptions';
@@ -72,7 +73,7 @@ export function MainStack() {
       <MainNav.Screen name="ProductList" component={ProductListScreen} options={productListOptions} />
       <MainNav.Screen name="ProductSearch" component={ProductSearchScreen} />
       <MainNav.Screen name="ProductCategory" component={ProductCategory} options={headerOptions('商品分类')} />
-      <MainNav.Screen name="ProductForm" component={ProductFormScreen} />
+      <MainNav.Screen name="ProductForm" component={ProductFormScreen} options={productFormOptions} />
       <MainNav.Screen name="VariantImage" component={VariantImage} />
       <MainNav.Screen name="Detail" component={DetailScreen} />
       <MainNav.Screen name="DatePicker" component={DatePickerScreen} />

@@ -99,6 +99,22 @@ test('nothing is kept while the form is as it opened, and a draft is written a s
   expect(device.keyValue.texts.get(StorageKeys.productDrafts)).toContain('红茶');
 });
 
+test('what the seller entered before watching began counts from the form as it opened, and is kept', async () => {
+  const device = phone();
+  const { drafts, product } = device.run();
+  product.addVariant();
+  const opened = product.draftContent();
+  product.setProductField('name', '红茶');
+  drafts.watch(NEW_PRODUCT_DRAFT, () => product.draftContent(), null, false, opened);
+  expect(drafts.changed).toBe(true);
+  await drafts.settled();
+  expect(device.keyValue.texts.get(StorageKeys.productDrafts)).toContain('红茶');
+
+  // Typed back to how it opened: no change left.
+  product.setProductField('name', null);
+  expect(drafts.changed).toBe(false);
+});
+
 test.each([
   { who: 'another seller', act: (d: ReturnType<typeof phone>) => d.signIn('100002') },
   { who: 'nobody signed in', act: (d: ReturnType<typeof phone>) => d.signIn(null) },

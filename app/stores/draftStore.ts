@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { computed, makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { fieldOf, isRecord, type JsonRecord, plainJson, stringOf } from '../json/readers';
 import { logger } from '../logger';
@@ -149,28 +149,36 @@ export class DraftStore {
 
   /**
    * Keeps what `read` gives whenever it changes, at most a second after the change, as the draft
-   * of this product; `changed` tells whether it differs from how it was when watching began.
-   * Returns the end of watching.
+   * of this product; `changed` tells whether it differs from how it was when the form opened
+   * (`opened`, taken as the form loaded; what `read` gives now without it). Returns the end of watching.
    */
-  watch(productKey: string, read: () => DraftContent, updatedAt: string | null, startChanged = false): () => void {
+  watch(
+    productKey: string,
+    read: () => DraftContent,
+    updatedAt: string | null,
+    startChanged = false,
+    opened?: DraftContent,
+  ): () => void {
     this.unwatch();
-    const baseline = plainJson(read()) as DraftContent;
-    this.baseline = baseline;
-    this.changed = startChanged;
+    // One reading of the form per change serves both the change check and the save.
+    const current = computed(() => JSON.stringify(read()));
     const differs = (text: string) => startChanged || text !== JSON.stringify(this.baseline);
     const follow = reaction(
-      () => JSON.stringify(read()),
+      () => current.get(),
       (text) => runInAction(() => (this.changed = differs(text))),
     );
     const save = reaction(
-      () => JSON.stringify(read()),
+      () => current.get(),
       () => {
         if (this.changed) this.write(productKey, read(), updatedAt);
       },
       { delay: DRAFT_SAVE_DELAY_MS },
     );
-    this.recheck = () => (this.changed = differs(JSON.stringify(read())));
-    if (startChanged) this.write(productKey, read(), updatedAt);
+    this.baseline = (opened ? plainJson(opened) : JSON.parse(current.get())) as DraftContent;
+    // What the seller entered between the form's opening and now counts as well.
+    this.changed = differs(current.get());
+    this.recheck = () => (this.changed = differs(current.get()));
+    if (this.changed) this.write(productKey, read(), updatedAt);
     this.stopWatching = () => {
       follow();
       save();

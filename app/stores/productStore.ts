@@ -91,6 +91,9 @@ type LoadedRecord = { record: ProductRecord; sent: JsonRecord };
 /** A product asked for at the tap that opens its form, before the form is there. */
 type AskedAhead = { id: Id; reply: Promise<LoadedRecord>; arrived?: LoadedRecord };
 
+/** A product id the server gave, as opposed to the provisional id of a product not yet published. */
+export const isSavedProductId = (id: unknown) => !String(id).includes('new_product');
+
 const isBlank = (value: unknown) => value === null || value === undefined || String(value).trim() === '';
 
 /** The product being published or edited: its fields, category, pictures, variants and currencies. */
@@ -179,7 +182,7 @@ export class ProductStore {
   }
 
   get persisted(): boolean {
-    return !String(this.product.id).includes('new_product');
+    return isSavedProductId(this.product.id);
   }
 
   get currentCurrency(): CurrencyRecord | null {

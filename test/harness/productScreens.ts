@@ -8,6 +8,7 @@ import { CalculatorScreen } from '../../app/screens/products/CalculatorScreen';
 import { CategoryScreen } from '../../app/screens/products/CategoryScreen';
 import { DatePickerScreen } from '../../app/screens/products/DatePickerScreen';
 import { DetailScreen } from '../../app/screens/products/DetailScreen';
+import { productFormOptions } from '../../app/screens/products/productFormHeader';
 import { ProductFormScreen } from '../../app/screens/products/ProductFormScreen';
 import { UploadImage } from '../../app/screens/products/UploadImage';
 import { VariantImage } from '../../app/screens/products/VariantImage';
@@ -18,7 +19,7 @@ import { createPhoneAlbum, type PhoneAlbum } from './sellerApi';
 
 const ROUTES = [
   { name: 'Start', component: StubScreen },
-  { name: 'ProductForm', component: ProductFormScreen },
+  { name: 'ProductForm', component: ProductFormScreen, options: productFormOptions },
   { name: 'VariantImage', component: VariantImage },
   { name: 'Detail', component: DetailScreen },
   { name: 'DatePicker', component: DatePickerScreen },

@@ -150,6 +150,18 @@ test('an edit draft is offered as well when the form opens filled with the produ
   await eventually(() => expect(screen.getByTestId('product-name').props.value).toBe('草稿里的名字'));
 });
 
+test('a form filled at once counts what is typed before its draft is looked up: leaving asks first', async () => {
+  const device = phone();
+  const screens = await device.start();
+  await screens.env.stores.productStore.askAhead('2001');
+  await screens.open('ProductForm', { productId: '2001' });
+  await type('product-name', '刚打开就改的名字');
+  await draftKept(device.services, '刚打开就改的名字');
+
+  await act(async () => navigationRef.goBack());
+  expect(dialogs.map((d) => d.title)).toEqual([DISCARD_QUESTION]);
+});
+
 test('the pictures screen keeps its pictures apart from the form: a new start offers them on that screen only', async () => {
   const device = phone();
   const first = await device.start();

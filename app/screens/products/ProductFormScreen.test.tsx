@@ -282,6 +282,23 @@ describe('ProductFormScreen, editing', () => {
     expect(screen.getByText('删除商品')).toBeTruthy();
   });
 
+  test('a tapped picture opens full screen at that picture, and again once closed', async () => {
+    const { store } = await formWithPicker('2001');
+    const openPicture = async (index: number) => {
+      const cell = screen.getAllByTestId('picture-grid-picture')[index];
+      await fireEvent(cell, 'responderGrant', { nativeEvent: { pageX: 10, pageY: 10 } });
+      await fireEvent(cell, 'responderRelease', { nativeEvent: { pageX: 10, pageY: 10 } });
+    };
+    await openPicture(1);
+    expect(await screen.findByTestId('image-viewer-counter')).toHaveTextContent('2/3');
+    expect(screen.getByTestId('image-viewer-image').props.source).toEqual({ uri: store.images[1].uri });
+
+    await fireEvent.press(screen.getByTestId('image-viewer-picture'));
+    expect(screen.queryByTestId('image-viewer-counter')).toBeNull();
+    await openPicture(2);
+    expect(await screen.findByTestId('image-viewer-counter')).toHaveTextContent('3/3');
+  });
+
   test('an update puts the saved product into the list and its search results, and goes back', async () => {
     const { env } = await formWithPicker(KAO);
     const results = env.stores.productSearchStore;

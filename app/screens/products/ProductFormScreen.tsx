@@ -1,14 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useServices, useStores } from '../../AppContext';
 import { AppActionSheet } from '../../components/actionSheet/AppActionSheet';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppButton } from '../../components/AppButton';
-import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppInputRow } from '../../components/AppInputRow';
 import { AppListRow } from '../../components/AppListRow';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
@@ -18,13 +17,13 @@ import { AppToast } from '../../components/toast/AppToast';
 import { reportFailure } from '../../components/toast/reportFailure';
 import { touchTargets } from '../../components/touchTarget';
 import { logger } from '../../logger';
-import { headerOptions } from '../../navigation/headerOptions';
 import type { DatePickerParams, MainParamList, VariantParams } from '../../navigation/routes';
 import { PicturesNotUploaded } from '../../stores/productStore';
 import { AdvancedRows } from './AdvancedRows';
 import { currencyLabel, currencyOption } from './currencyText';
 import { plainText } from './decimalText';
 import { LoadFailed } from './LoadFailed';
+import { editsSavedProduct, useHeaderSubmit } from './productFormHeader';
 import { type ScheduleField, textParam } from './productParams';
 import { picturesFailedText, ProductPictures } from './ProductPictures';
 import { scheduleStart, scheduleTitle } from './schedule';
@@ -70,7 +69,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   // Before the first display: the product to edit, already filled in when it was asked for at the
   // tap and has come. The parameter names the product for the form's whole life.
   const [shownComplete] = useState(() => productStore.open(productId));
-  const [editing] = useState(() => productStore.persisted);
+  const editing = editsSavedProduct(route.params);
   const [loadState, setLoadState] = useState<LoadState>(shownComplete ? 'ready' : 'loading');
   const [advanced, setAdvanced] = useState(false);
   // A form filled at once draws its first screenful first, and its variants and actions below it next.
@@ -115,19 +114,9 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   const submitRef = useRef(submit);
   submitRef.current = submit;
 
-  // Before the first display: the header that follows from the product.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      ...headerOptions(editing ? '编辑商品' : '添加商品'),
-      headerRight: () => (
-        <AppHeaderButton
-          testID="product-submit"
-          label={editing ? '更新' : '发布'}
-          onPress={() => submitRef.current()}
-        />
-      ),
-    });
-  }, [navigation, editing]);
+  // The header's button saves through the form; `submitRef` keeps it on the latest render's values.
+  const submitFromHeader = useCallback(() => submitRef.current(), []);
+  useHeaderSubmit(route.key, submitFromHeader);
 
   // After the first display: the currencies and the product at once (or a first empty variant).
   const load = useCallback(() => {
@@ -152,7 +141,7 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
   }, [productStore, closing, draft]);
 
   useEffect(() => {
-    if (shownComplete) draft.offer();
+    if (shownComplete) draft.loaded();
     else load();
     return () => {
       // The draft stays as it was written: what the reset empties is not the seller's.
@@ -161,6 +150,11 @@ export const ProductFormScreen = observer(function ProductFormScreen({ navigatio
       imagePicker.removeAllPhoto();
     };
   }, [productStore, draftStore, imagePicker, load, shownComplete, draft]);
+
+  // A form filled at once offers its draft once it has been drawn: the question can wait a frame, the form cannot.
+  useEffect(() => {
+    if (shownComplete && restShown) draft.offer();
+  }, [shownComplete, restShown, draft]);
 
   const chooseCurrency = () => {
     const list = productStore.currencies;

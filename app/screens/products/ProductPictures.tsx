@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useStores } from '../../AppContext';
@@ -37,7 +37,19 @@ export const ProductPictures = observer(function ProductPictures({ onScrollEnabl
   const { productStore } = useStores();
   const { imagePicker } = useServices();
   const viewer = useRef<AppImageViewerHandle>(null);
+  // The viewer is drawn from the first picture opened on: the form's first frame goes without it.
+  const [firstOpened, setFirstOpened] = useState<{ uris: string[]; index: number } | null>(null);
   const images = productStore.images;
+
+  useEffect(() => {
+    if (firstOpened) viewer.current?._show(firstOpened.uris, firstOpened.index);
+  }, [firstOpened]);
+
+  const open = (index: number) => {
+    const uris = images.map((image) => image.uri);
+    if (viewer.current) viewer.current._show(uris, index);
+    else setFirstOpened({ uris, index });
+  };
 
   const add = async () => {
     const photos = await imagePicker.asyncShowImagePicker(PRODUCT_PICK);
@@ -65,12 +77,7 @@ export const ProductPictures = observer(function ProductPictures({ onScrollEnabl
         pictures={images}
         onAdd={() => void add()}
         onDelete={remove}
-        onOpen={(index) =>
-          viewer.current?._show(
-            images.map((image) => image.uri),
-            index,
-          )
-        }
+        onOpen={open}
         onDragStart={() => onScrollEnabled(false)}
         onDragEnd={reorder}
         canAdd={!productStore.saving}
@@ -84,7 +91,7 @@ export const ProductPictures = observer(function ProductPictures({ onScrollEnabl
           />
         )}
       />
-      <AppImageViewer ref={viewer} />
+      {firstOpened && <AppImageViewer ref={viewer} />}
     </View>
   );
 });

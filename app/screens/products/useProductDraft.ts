@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStores } from '../../AppContext';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { logger } from '../../logger';
-import { NEW_PRODUCT_DRAFT } from '../../stores/draftStore';
+import { type DraftContent, NEW_PRODUCT_DRAFT } from '../../stores/draftStore';
 
 /** The draft of the product form: one for a new product, one per product edited. */
 export const formDraftKey = (productId: string | undefined) => productId ?? NEW_PRODUCT_DRAFT;
@@ -29,6 +29,7 @@ export function useProductDraft(navigation: Navigation, key: string) {
   const { productStore, draftStore } = useStores();
   const saved = useRef(false);
   const left = useRef(false);
+  const opened = useRef<DraftContent | undefined>(undefined);
 
   useEffect(() => {
     left.current = false;
@@ -39,7 +40,7 @@ export function useProductDraft(navigation: Navigation, key: string) {
 
   const watch = useCallback(
     (updatedAt: string | null, restored: boolean) => {
-      if (!left.current) draftStore.watch(key, () => productStore.draftContent(), updatedAt, restored);
+      if (!left.current) draftStore.watch(key, () => productStore.draftContent(), updatedAt, restored, opened.current);
     },
     [draftStore, productStore, key],
   );
@@ -106,6 +107,13 @@ export function useProductDraft(navigation: Navigation, key: string) {
 
   return useMemo(
     () => ({
+      /**
+       * The screen shows what it loaded: changes count from here, even those made before the
+       * draft is offered. Without it they count from the offer.
+       */
+      loaded: () => {
+        opened.current = productStore.draftContent();
+      },
       offer: () => void offer(),
       /** The product is saved: its draft ends, and leaving asks nothing. */
       saved: () => {
@@ -113,6 +121,6 @@ export function useProductDraft(navigation: Navigation, key: string) {
         void draftStore.end(key);
       },
     }),
-    [offer, draftStore, key],
+    [offer, draftStore, productStore, key],
   );
 }
