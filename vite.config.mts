@@ -55,7 +55,11 @@ export default defineConfig({
       moduleTypes: { '.js': 'jsx' },
       // Libraries mark modules "use client" for server rendering, which a phone app has none of.
       onwarn(warning, warn) {
-        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        // The browser entry takes the tab bar in with the page on purpose (web/index.tsx); the
+        // family's import() then resolves at once.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('MainTabs')) return;
+        warn(warning);
       },
     },
   },

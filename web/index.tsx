@@ -1,3 +1,7 @@
+// The tab bar and the home screen come with the page: a stored session, the usual start, opens
+// on them, and as a chunk of their own they were evaluated only after the seller's answers.
+import '../app/navigation/MainTabs';
+
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '../app/appName';

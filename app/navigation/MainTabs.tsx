@@ -9,6 +9,7 @@ import { tabImages } from '../assets/images';
 import { AppTheme } from '../components/AppTheme';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { headerOptions, noHeader } from './headerOptions';
+import { MainTabBar } from './MainTabBar';
 import { type TabParamList, tabRoutes } from './routes';
 import { ChatListScreen, MarketScreen, SettingScreen } from './screenFamilies';
 
@@ -44,13 +45,13 @@ export const MainTabs = observer(function MainTabs() {
   const unread = userStore.messageTotalIndicator;
   return (
     <Tab.Navigator
+      tabBar={(props) => <MainTabBar {...props} />}
       screenOptions={{
         headerShown: false,
         lazy: true,
         animation: 'none',
         tabBarActiveTintColor: AppTheme.brandWarning,
         tabBarInactiveTintColor: AppTheme.textBase,
-        tabBarStyle: styles.bar,
       }}
     >
       <Tab.Screen name="Home" component={HomeTab} options={{ tabBarLabel: '首页', tabBarIcon: icon('Home') }} />
@@ -76,7 +77,6 @@ export const MainTabs = observer(function MainTabs() {
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppTheme.fillBase },
   icon: { width: 30, height: 30 },
   badge: {
     minWidth: AppTheme.tabBadgeStyle.width,

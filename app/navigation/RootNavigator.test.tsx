@@ -25,12 +25,17 @@ async function startSignedIn() {
 
 test('the tabs are 首页 · 市集 · 消息 · 我的, and the market page is made only when first opened', async () => {
   await startSignedIn();
-  // Tab buttons are labelled "<label>, tab, <n> of 4".
-  const tabs = screen
-    .getAllByRole('button')
-    .map((b) => String(b.props.accessibilityLabel))
-    .filter((label) => label.includes(', tab,'));
-  expect(tabs.map((label) => label.split(',')[0])).toEqual(['首页', '市集', '消息', '我的']);
+  // iOS announces tabs as buttons, the home tab as the selected one.
+  const tabs = within(screen.getByTestId('main-tab-bar')).getAllByRole('button');
+  expect(
+    tabs.map((tab) =>
+      within(tab)
+        .getAllByText(/./)
+        .map((t) => t.props.children)
+        .join(''),
+    ),
+  ).toEqual(['首页', '市集', '消息', '我的']);
+  expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([true, false, false, false]);
   expect(screen.queryByText('市集选货')).toBeNull();
   await fireEvent.press(screen.getByText('市集'));
   await waitFor(() => expect(currentRouteName()).toBe('MarketScreen'));
