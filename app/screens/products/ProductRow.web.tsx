@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { useSinglePress } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
+import { addLooks, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
 import type { ProductRowProps } from './ProductRow.types';
 import {
   CHANGED_NOTICE,
@@ -25,17 +26,6 @@ import { RowPicture } from './RowPicture';
  * cost little more than creating them.
  */
 
-/** What every view of the app starts from in the browser. */
-const VIEW =
-  'align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;' +
-  'flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
-  'padding:0;position:relative;text-decoration:none;z-index:0;';
-/** What every text of the app starts from in the browser. */
-const TEXT =
-  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;' +
-  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;' +
-  'margin:0;min-height:0;min-width:0;flex-shrink:0;padding:0;position:relative;text-align:start;' +
-  'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
 const CAPTION = `font-size:${AppTheme.fontSizeCaption}px;`;
 const ICON = `${CAPTION}color:${AppTheme.textMuted};font-weight:normal;font-style:normal;user-select:none;`;
 const BADGE =
@@ -44,36 +34,34 @@ const BADGE =
   `background-color:${AppTheme.brandError};`;
 
 const LOOKS = `
-.pr-row{${VIEW}background-color:${AppTheme.fillBase}}
-.pr-main{${VIEW}flex-direction:row;align-items:center;padding:10px 15px;height:${ROW_MAIN_HEIGHT}px}
+.pr-row{${VIEW_LOOK}background-color:${AppTheme.fillBase}}
+.pr-main{${VIEW_LOOK}flex-direction:row;align-items:center;padding:10px 15px;height:${ROW_MAIN_HEIGHT}px}
 .pr-main.pr-changed{height:${CHANGED_ROW_MAIN_HEIGHT}px}
-.pr-thumb{${VIEW}width:70px;height:70px;background-color:${AppTheme.fillBody}}
-.pr-badge{${TEXT}${BADGE}width:16px;border-radius:8px}
+.pr-thumb{${VIEW_LOOK}width:70px;height:70px;background-color:${AppTheme.fillBody}}
+.pr-badge{${TEXT_LOOK}${BADGE}width:16px;border-radius:8px}
 .pr-badge.thumbBadgeStyleBig{width:42px;border-radius:4px}
 .pr-badge.thumbBadgeStyleGray{background-color:${AppTheme.fillBadgeMuted}}
-.pr-middle{${VIEW}flex:1 1 0%;margin-left:10px;max-height:100%;overflow:hidden}
-.pr-name{${TEXT}font-size:${AppTheme.fontSizeBase}px;color:${AppTheme.textBase};line-height:19px;display:-webkit-box;
+.pr-middle{${VIEW_LOOK}flex:1 1 0%;margin-left:10px;max-height:100%;overflow:hidden}
+.pr-name{${TEXT_LOOK}font-size:${AppTheme.fontSizeBase}px;color:${AppTheme.textBase};line-height:19px;display:-webkit-box;
   max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2}
-.pr-notice{${TEXT}${CAPTION}margin-top:2px;color:${AppTheme.brandWarning}}
-.pr-line{${VIEW}flex-direction:row;align-items:center;flex-wrap:wrap;margin-top:4px}
-.pr-muted{${TEXT}${CAPTION}color:${AppTheme.textMuted}}
-.pr-price{${TEXT}${CAPTION}color:${AppTheme.brandWarning}}
+.pr-notice{${TEXT_LOOK}${CAPTION}margin-top:2px;color:${AppTheme.brandWarning}}
+.pr-line{${VIEW_LOOK}flex-direction:row;align-items:center;flex-wrap:wrap;margin-top:4px}
+.pr-muted{${TEXT_LOOK}${CAPTION}color:${AppTheme.textMuted}}
+.pr-price{${TEXT_LOOK}${CAPTION}color:${AppTheme.brandWarning}}
 .pr-sold{margin-left:10px}
-.pr-chevron{${VIEW}width:8px;height:8px;margin-left:8px;border-top-width:1.5px;border-right-width:1.5px;
+.pr-chevron{${VIEW_LOOK}width:8px;height:8px;margin-left:8px;border-top-width:1.5px;border-right-width:1.5px;
   border-color:${AppTheme.iconDisclosure};transform:rotate(45deg)}
-.pr-footer{${VIEW}flex-direction:row;height:${ROW_FOOTER_HEIGHT}px;
+.pr-footer{${VIEW_LOOK}flex-direction:row;height:${ROW_FOOTER_HEIGHT}px;
   border-top:${StyleSheet.hairlineWidth}px solid ${AppTheme.borderBase}}
-.pr-button{${VIEW}flex:1 1 0%;align-items:center;justify-content:center}
-.pr-evil{${TEXT}${ICON}font-family:EvilIcons}
-.pr-line-icon{${TEXT}${ICON}font-family:simple-line-icons}
-.pr-label{${TEXT}${CAPTION}margin-top:3px;color:${AppTheme.textMuted}}
-.pr-gap{${VIEW}height:${ROW_GAP_HEIGHT}px;background-color:${AppTheme.fillBody}}
+.pr-button{${VIEW_LOOK}flex:1 1 0%;align-items:center;justify-content:center}
+.pr-evil{${TEXT_LOOK}${ICON}font-family:EvilIcons}
+.pr-line-icon{${TEXT_LOOK}${ICON}font-family:simple-line-icons}
+.pr-label{${TEXT_LOOK}${CAPTION}margin-top:3px;color:${AppTheme.textMuted}}
+.pr-gap{${VIEW_LOOK}height:${ROW_GAP_HEIGHT}px;background-color:${AppTheme.fillBody}}
 `;
 
 // Once, with the list's code.
-const sheet = document.createElement('style');
-sheet.textContent = LOOKS;
-document.head.appendChild(sheet);
+addLooks(LOOKS);
 
 /** The footer's glyphs, from the two icon fonts the page declares. */
 const GLYPHS = {

@@ -2,13 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
+import type { ProductStateTabsProps } from './ProductStateTabs.types';
 
-export type ProductStateTabsProps = {
-  titles: readonly string[];
-  selectedIndex: number;
-  /** A tap on a tab; on the selected one it reloads that tab. */
-  onSelect(index: number): void;
-};
+export type { ProductStateTabsProps } from './ProductStateTabs.types';
 
 /** The state tabs over the product list, switched by tapping only; a tap on the selected tab reloads it. */
 export function ProductStateTabs({ titles, selectedIndex, onSelect }: ProductStateTabsProps) {

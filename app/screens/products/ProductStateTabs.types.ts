@@ -1,0 +1,6 @@
+export type ProductStateTabsProps = {
+  titles: readonly string[];
+  selectedIndex: number;
+  /** A tap on a tab; on the selected one it reloads that tab. */
+  onSelect(index: number): void;
+};
