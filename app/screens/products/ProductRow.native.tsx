@@ -6,7 +6,7 @@ import { useSinglePress } from '../../components/AppButton';
 import { AppChevron } from '../../components/AppChevron';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
-import type { ProductRowProps } from './ProductRow.types';
+import type { ProductRowCellComponent, ProductRowProps } from './ProductRow.types';
 import { CHANGED_NOTICE, cnyPriceNote, productShareItem, rowBadge, rowName, rowStock, shownValue } from './rowContent';
 import { ROW_FOOTER_HEIGHT, ROW_GAP_HEIGHT, rowMainHeight } from './rowLayout';
 import { RowPicture } from './RowPicture';
@@ -96,6 +96,9 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
 });
 
 /** The grey gap between two rows. */
+/** Phones wrap each row in the list's own view. */
+export const ProductRowCell: ProductRowCellComponent | undefined = undefined;
+
 export const ProductRowGap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({

@@ -1,3 +1,6 @@
+import type React from 'react';
+import type { CellRendererProps } from 'react-native';
+
 import type { ProductRecord } from '../../api';
 import type { ShareItem } from '../../components/share/shareItem';
 import type { RowActions } from './useRowActions';
@@ -9,3 +12,6 @@ export type ProductRowProps = {
   /** The hosting screen's share sheet. */
   onShare(item: ShareItem): void;
 };
+
+/** What wraps each row in the list, where the platform has a cheaper wrapper than the list's own view. */
+export type ProductRowCellComponent = React.ComponentType<CellRendererProps<ProductRecord>>;

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { type CellRendererProps, StyleSheet, View } from 'react-native';
 
+import type { ProductRecord } from '../../api';
 import { useSinglePress } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
 import { addLooks, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
@@ -57,6 +58,7 @@ const LOOKS = `
 .pr-evil{${TEXT_LOOK}${ICON}font-family:EvilIcons}
 .pr-line-icon{${TEXT_LOOK}${ICON}font-family:simple-line-icons}
 .pr-label{${TEXT_LOOK}${CAPTION}margin-top:3px;color:${AppTheme.textMuted}}
+.pr-cell{${VIEW_LOOK}}
 .pr-gap{${VIEW_LOOK}height:${ROW_GAP_HEIGHT}px;background-color:${AppTheme.fillBody}}
 `;
 
@@ -200,3 +202,26 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
 
 /** The grey gap between two rows. */
 export const ProductRowGap = () => <div className="pr-gap" />;
+
+/**
+ * The list's wrapper of each row and its gap: an element of the page where the list would draw a
+ * view. The rows' heights are known ahead, so the list asks for no measurement; a list that does
+ * gets its own view.
+ */
+export function ProductRowCell({ children, onFocusCapture, onLayout, style }: CellRendererProps<ProductRecord>) {
+  if (onLayout || style) {
+    return (
+      <View style={style} onLayout={onLayout}>
+        {children}
+      </View>
+    );
+  }
+  type CellFocus = Parameters<NonNullable<typeof onFocusCapture>>[0];
+  // A view in the browser hands on the page's own focus event too.
+  const focusCapture = onFocusCapture && ((event: React.FocusEvent) => onFocusCapture(event as unknown as CellFocus));
+  return (
+    <div className="pr-cell" onFocusCapture={focusCapture}>
+      {children}
+    </div>
+  );
+}

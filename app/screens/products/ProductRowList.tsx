@@ -5,7 +5,7 @@ import { FlatList, type RefreshControlProps, StyleSheet, useWindowDimensions } f
 import type { ProductRecord } from '../../api';
 import type { ShareItem } from '../../components/share/shareItem';
 import { END_REACHED_THRESHOLD } from './listRules';
-import { ProductRow, ProductRowGap } from './ProductRow';
+import { ProductRow, ProductRowCell, ProductRowGap } from './ProductRow';
 import { rowLayouts, rowsInHeight } from './rowLayout';
 import { useRowActions } from './useRowActions';
 import { useRowsFollowScroll } from './useRowsFollowScroll';
@@ -64,6 +64,7 @@ export const ProductRowList = observer(function ProductRowList({
       initialNumToRender={firstRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
+      CellRendererComponent={ProductRowCell}
       ItemSeparatorComponent={ProductRowGap}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
