@@ -1,4 +1,5 @@
 import { ignoreFailure } from '../logger';
+import { familyOptions } from './familyOptions';
 import { lazyScreen, screenFamily } from './lazyScreen';
 
 // The screens of the signed-in families come in when first opened, so that start-up loads only
@@ -27,6 +28,7 @@ export const CategoryScreen = lazyScreen(products, 'CategoryScreen');
 export const BrandScreen = lazyScreen(products, 'BrandScreen');
 
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
+export const webViewOptions = familyOptions(webview, (family) => family.webViewScreenOptions);
 
 export const OrderScreen = lazyScreen(orders, 'OrderScreen');
 export const OrderSearchScreen = lazyScreen(orders, 'OrderSearchScreen');

@@ -24,11 +24,13 @@ const readShipmentInfo = (data: unknown) => textField(data, 'shipment_info');
 
 /** Passes the shipment's tracking text, which the seller may edit first, to a WeChat chat or the clipboard. */
 export function AppCopyShipmentModal({ ref, os }: Props) {
-  const { visible, drawn, hide, value: shipmentInfo, setValue: setShipmentInfo } = useDialogState(
-    ref,
-    readShipmentInfo,
-    '',
-  );
+  const {
+    visible,
+    drawn,
+    hide,
+    value: shipmentInfo,
+    setValue: setShipmentInfo,
+  } = useDialogState(ref, readShipmentInfo, '');
 
   useWeChatRegistration();
   if (!drawn) return null;
