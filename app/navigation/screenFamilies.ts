@@ -70,6 +70,16 @@ export function loadProductScreens(): Promise<void> {
   return products.load().then(() => undefined, ignoreFailure('load.products'));
 }
 
+/** The web view screen's code, fetched now unless it has come; settles once it is in or failed. */
+export function loadWebViewScreens(): Promise<void> {
+  return webview.load().then(() => undefined, ignoreFailure('load.webview'));
+}
+
+/** Whether the web view screen's code is at hand, so that the screen draws in the pass that opens it. */
+export function webViewScreensLoaded(): boolean {
+  return webview.loaded !== undefined;
+}
+
 /** Fetches the tab bar's code ahead, when a stored session means it comes next; settles once it is in or failed. */
 export function preloadMainTabs(): Promise<void> {
   return tabs.load().then(() => undefined, ignoreFailure('preload.tabs'));
