@@ -1,5 +1,5 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { MainParamList, WebViewParams } from '../../navigation/routes';
 import { loadWebViewScreens, webViewScreensLoaded } from '../../navigation/screenFamilies';
@@ -11,27 +11,37 @@ import { settledWithin } from '../../time/settledWithin';
  */
 export const PAGE_CODE_WAIT_MS = 300;
 
+/** The web view screen's code: whether it is at hand, and its fetch, which settles once it is in or failed. */
+export type PageCode = { loaded(): boolean; load(): Promise<void> };
+
 /**
- * Opens a site page in a new web view screen. With its code at hand the screen opens at once;
- * otherwise once the code is in, within the wait. A second tap meanwhile adds nothing, and a
- * seller who has moved on meanwhile is not taken to the page.
+ * Opens pages as they are tapped. With the code at hand a page opens at once; otherwise once the
+ * code is in, within the wait. A second tap meanwhile adds nothing, and a seller who has moved on
+ * meanwhile (`stillHere` false) is not taken to the page.
  */
+export function pageOpener(code: PageCode, stillHere: () => boolean) {
+  let opening = false;
+  return (open: () => void) => {
+    if (code.loaded()) {
+      open();
+      return;
+    }
+    if (opening) return;
+    opening = true;
+    void settledWithin(code.load(), PAGE_CODE_WAIT_MS).then(() => {
+      opening = false;
+      if (stillHere()) open();
+    });
+  };
+}
+
+const webViewCode: PageCode = { loaded: webViewScreensLoaded, load: loadWebViewScreens };
+
+/** Opens a site page in a new web view screen on top of the home screen. */
 export function usePageOpener(navigation: NavigationProp<MainParamList>): (params: WebViewParams) => void {
-  const opening = useRef(false);
+  const [opener] = useState(() => pageOpener(webViewCode, () => navigation.isFocused()));
   return useCallback(
-    (params: WebViewParams) => {
-      const open = () => navigation.dispatch(StackActions.push('WebView', params));
-      if (webViewScreensLoaded()) {
-        open();
-        return;
-      }
-      if (opening.current) return;
-      opening.current = true;
-      void settledWithin(loadWebViewScreens(), PAGE_CODE_WAIT_MS).then(() => {
-        opening.current = false;
-        if (navigation.isFocused()) open();
-      });
-    },
-    [navigation],
+    (params: WebViewParams) => opener(() => navigation.dispatch(StackActions.push('WebView', params))),
+    [opener, navigation],
   );
 }
