@@ -4,6 +4,7 @@ import React from 'react';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { StartScreen } from '../screens/start/StartScreen';
 import { headerOptions, noHeader } from './headerOptions';
+import { productListOptions } from './productListOptions';
 import type { AuthParamList, MainParamList, SplashParamList } from './routes';
 import {
   BrandScreen,
@@ -69,7 +70,7 @@ export function MainStack() {
     <MainNav.Navigator screenOptions={headerOptions()}>
       <MainNav.Screen name="Main" component={MainTabs} options={noHeader} />
       <MainNav.Screen name="WebView" component={WebViewScreen} options={webViewOptions} />
-      <MainNav.Screen name="ProductList" component={ProductListScreen} />
+      <MainNav.Screen name="ProductList" component={ProductListScreen} options={productListOptions} />
       <MainNav.Screen name="ProductSearch" component={ProductSearchScreen} />
       <MainNav.Screen name="ProductCategory" component={ProductCategory} options={headerOptions('商品分类')} />
       <MainNav.Screen name="ProductForm" component={ProductFormScreen} />

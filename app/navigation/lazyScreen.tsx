@@ -1,8 +1,8 @@
-import React, { createContext, lazy, Suspense, useContext, useState } from 'react';
+import React, { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../components/AppTheme';
-import { logger } from '../logger';
+import { ignoreFailure, logger } from '../logger';
 
 type AnyScreen = React.ComponentType<object>;
 type Family = Record<string, unknown>;
@@ -27,19 +27,30 @@ export type ScreenFamily<F extends Family> = {
   load(): Promise<F>;
   /** The family once an import of it has arrived. */
   readonly loaded: F | undefined;
+  /** Calls `listener` when an import of the family arrives; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
 };
 
 /** `importFamily` imports the family's module; a failed import is tried again at the next `load`. */
 export function screenFamily<F extends Family>(importFamily: () => Promise<F>): ScreenFamily<F> {
   let loaded: F | undefined;
   let pending: Promise<F> | undefined;
+  const listeners = new Set<() => void>();
   return {
     get loaded() {
       return loaded;
     },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     load() {
       pending ??= importFamily().then(
-        (family) => (loaded = family),
+        (family) => {
+          loaded = family;
+          for (const listener of listeners) listener();
+          return family;
+        },
         (failure: unknown) => {
           pending = undefined;
           throw failure;
@@ -90,6 +101,24 @@ export function lazyScreen<F extends Family>(family: ScreenFamily<F>, name: keyo
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
+}
+
+/**
+ * A part of a screen drawn outside it, such as its header's title or buttons, from the screen's
+ * family: at once when the family's code is at hand, else nothing until an import of it has come
+ * (the screen's own, or its retry when the code could not be loaded).
+ */
+export function lazyPart<F extends Family>(family: ScreenFamily<F>, name: keyof F & string): AnyScreen {
+  function LazyPart(props: object) {
+    const loaded = useSyncExternalStore(family.subscribe, () => family.loaded);
+    useEffect(() => {
+      if (!loaded) family.load().catch(ignoreFailure('lazyPart.load'));
+    }, [loaded]);
+    const Ready = loaded?.[name] as AnyScreen | undefined;
+    return Ready ? <Ready {...props} /> : null;
+  }
+  LazyPart.displayName = `LazyPart(${name})`;
+  return LazyPart;
 }
 
 const styles = StyleSheet.create({

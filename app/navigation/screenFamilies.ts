@@ -1,6 +1,6 @@
 import { ignoreFailure } from '../logger';
 import { familyOptions } from './familyOptions';
-import { lazyScreen, screenFamily } from './lazyScreen';
+import { lazyPart, lazyScreen, screenFamily } from './lazyScreen';
 
 // The screens of the signed-in families come in when first opened, so that start-up loads only
 // what the start-up and sign-in screens need. One import per family: a family's screens arrive
@@ -16,6 +16,8 @@ const tabs = screenFamily(() => import('./MainTabs'));
 const auth = screenFamily(() => import('../screens/auth'));
 
 export const ProductListScreen = lazyScreen(products, 'ProductListScreen');
+export const ProductListSegments = lazyPart(products, 'ProductListSegments');
+export const ProductListButtons = lazyPart(products, 'ProductListButtons');
 export const ProductSearchScreen = lazyScreen(products, 'ProductSearchScreen');
 export const ProductCategory = lazyScreen(products, 'ProductCategory');
 export const ProductFormScreen = lazyScreen(products, 'ProductFormScreen');

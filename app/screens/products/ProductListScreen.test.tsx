@@ -10,6 +10,7 @@ import {
 } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
 import { readEnvelope } from '../../api/envelope';
+import { productListOptions } from '../../navigation/productListOptions';
 import type { ProductListParams } from './ProductListScreen';
 import { ProductListScreen } from './ProductListScreen';
 
@@ -20,7 +21,7 @@ const signedInEnv = () => signedInTestEnv(suite.server.url);
 /** The list screen opened on a signed-in app, with the routes its rows and header open. */
 async function openList(env: TestEnvironment, params?: ProductListParams) {
   await renderScreens(env, [
-    { name: 'ProductList', component: ProductListScreen, params },
+    { name: 'ProductList', component: ProductListScreen, params, options: productListOptions },
     ...['ProductForm', 'WebView', 'ProductCategory', 'ProductSearch'].map((name) => ({ name, component: StubScreen })),
   ]);
 }
@@ -185,6 +186,21 @@ describe('the segments', () => {
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '自营商品' })));
     expect(screen.getByTestId('product-list')).toBeTruthy();
     expect(env.stores.userStore.productTabIndex).toBe(0);
+  });
+
+  test('刷新 over the resold products starts their page afresh; the own products bring back their buttons', async () => {
+    const env = await signedInEnv();
+    env.stores.userStore.setProductTabIndex(1);
+    await openList(env);
+    await waitFor(() => expect(env.services.webView.views.length).toBe(1));
+    expect(screen.queryByLabelText('搜索商品')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('刷新')));
+    await waitFor(() => expect(env.services.webView.views.length).toBe(2));
+    expect(env.services.webView.last().sources.map((s) => s.uri)).toEqual([`${suite.server.url}/m/agent_products`]);
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '自营商品' })));
+    expect(screen.queryByLabelText('刷新')).toBeNull();
+    expect(screen.getByLabelText('搜索商品')).toBeTruthy();
   });
 
   test('a category’s list has its title and no segments, and closing it clears the category', async () => {

@@ -6,6 +6,7 @@ export { DatePickerScreen } from './DatePickerScreen';
 export { DetailScreen } from './DetailScreen';
 export { ProductCategory } from './ProductCategory';
 export { ProductFormScreen } from './ProductFormScreen';
+export { ProductListButtons, ProductListSegments } from './ProductListHeader';
 export { ProductListScreen } from './ProductListScreen';
 export { ProductSearchScreen } from './ProductSearchScreen';
 export { UploadImage } from './UploadImage';

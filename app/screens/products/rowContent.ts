@@ -18,6 +18,12 @@ export function rowBadge(product: ProductRecord): RowBadge | null {
   return null;
 }
 
+/** The line under the name of a resold product whose seller has changed it. */
+export const CHANGED_NOTICE = '卖家商品内容有修改，请点此更新';
+
+/** A figure the row shows as the server sent it (a price range, a count); nothing shows as empty. */
+export const shownValue = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
 const NAME_LIMIT = 40;
 /** A changed resold product leaves room for the line that asks to update it. */
 const CHANGED_NAME_LIMIT = 21;

@@ -2,28 +2,15 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProductRecord } from '../../api';
 import { useSinglePress } from '../../components/AppButton';
 import { AppChevron } from '../../components/AppChevron';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
-import type { ShareItem } from '../../components/share/shareItem';
-import { cnyPriceNote, productShareItem, rowBadge, rowName, rowStock } from './rowContent';
+import type { ProductRowProps } from './ProductRow.types';
+import { CHANGED_NOTICE, cnyPriceNote, productShareItem, rowBadge, rowName, rowStock, shownValue } from './rowContent';
 import { ROW_FOOTER_HEIGHT, ROW_GAP_HEIGHT, rowMainHeight } from './rowLayout';
 import { RowPicture } from './RowPicture';
 import { RowPressable } from './RowPressable';
-import type { RowActions } from './useRowActions';
-
-export type ProductRowProps = {
-  product: ProductRecord;
-  actions: RowActions;
-  /** The hosting screen's share sheet. */
-  onShare(item: ShareItem): void;
-};
-
-const CHANGED_NOTICE = '卖家商品内容有修改，请点此更新';
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function FooterButton({
   label,
@@ -72,12 +59,12 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
           {changed ? <Text style={styles.changed}>{CHANGED_NOTICE}</Text> : null}
           <View style={styles.line}>
             <Text style={styles.priceLabel}>售价：</Text>
-            <Text style={styles.price}>{textOf(product.price_range)}</Text>
+            <Text style={styles.price}>{shownValue(product.price_range)}</Text>
             {note ? <Text style={styles.muted}>{note}</Text> : null}
           </View>
           <View style={styles.line}>
             <Text style={styles.muted}>{`库存：${rowStock(product)}`}</Text>
-            <Text style={[styles.muted, styles.sold]}>{`销量：${textOf(product.sold_count)}`}</Text>
+            <Text style={[styles.muted, styles.sold]}>{`销量：${shownValue(product.sold_count)}`}</Text>
           </View>
         </View>
         <AppChevron />

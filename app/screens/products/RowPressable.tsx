@@ -1,8 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
-import type { RowPressableProps } from './RowPressable.types';
+
+/** A tappable part of a product row: the summary, or one of the footer's buttons. */
+export type RowPressableProps = {
+  /** The accessible name. */
+  label: string;
+  onPress(): void;
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+};
 
 /** A tappable part of a product row, tinted while pressed. */
 export function RowPressable({ label, onPress, style, children }: RowPressableProps) {
