@@ -12,6 +12,7 @@ import { logger } from '../logger';
 import { reachableRoutes } from '../navigation/reachableRoutes';
 import { AppTheme } from './AppTheme';
 import { type SimpleLineGlyph, SimpleLineIcon } from './icons/AppIcons';
+import { useShownOnce } from './modalFrame/useShownOnce';
 import { AppToast } from './toast/AppToast';
 import { webHosts } from './webview/hostOperations';
 
@@ -51,6 +52,7 @@ export function AppNavDropdown({ ref, navigation: given }: Props) {
   const navigation = given ?? own;
   const route = useRoute();
   const [visible, setVisible] = useState(false);
+  const drawn = useShownOnce(visible);
   const slide = useRef(new Animated.Value(PANEL_WIDTH + PANEL_RIGHT)).current;
 
   useImperativeHandle(ref, () => ({ _show: () => setVisible(true), _hide: () => setVisible(false) }), []);
@@ -62,6 +64,7 @@ export function AppNavDropdown({ ref, navigation: given }: Props) {
   }, [visible, slide]);
 
   const close = () => setVisible(false);
+  if (!drawn) return null;
 
   // Before sign-in there are no orders and no home screen to go to: only what the area has is offered.
   const routes = visible ? reachableRoutes(navigation) : [];

@@ -34,6 +34,7 @@ import {
   SignUpScreen,
   UploadImage,
   VariantImage,
+  webViewOptions,
   WebViewScreen,
 } from './screenFamilies';
 
@@ -43,7 +44,7 @@ export function SplashStack() {
   return (
     <SplashNav.Navigator screenOptions={headerOptions()}>
       <SplashNav.Screen name="Splash" component={SplashScreen} options={noHeader} />
-      <SplashNav.Screen name="WebView" component={WebViewScreen} />
+      <SplashNav.Screen name="WebView" component={WebViewScreen} options={webViewOptions} />
     </SplashNav.Navigator>
   );
 }
@@ -58,7 +59,7 @@ export function AuthStack() {
       <AuthNav.Screen name="LoginScreen" component={LoginScreen} />
       <AuthNav.Screen name="SignUpScreen" component={SignUpScreen} />
       <AuthNav.Screen name="CountryScreen" component={CountryScreen} />
-      <AuthNav.Screen name="WebView" component={WebViewScreen} />
+      <AuthNav.Screen name="WebView" component={WebViewScreen} options={webViewOptions} />
     </AuthNav.Navigator>
   );
 }
@@ -69,7 +70,7 @@ export function MainStack() {
   return (
     <MainNav.Navigator screenOptions={headerOptions()}>
       <MainNav.Screen name="Main" component={MainTabs} options={noHeader} />
-      <MainNav.Screen name="WebView" component={WebViewScreen} />
+      <MainNav.Screen name="WebView" component={WebViewScreen} options={webViewOptions} />
       <MainNav.Screen name="ProductList" component={ProductListScreen} options={productListOptions} />
       <MainNav.Screen name="ProductSearch" component={ProductSearchScreen} />
       <MainNav.Screen name="ProductCategory" component={ProductCategory} options={headerOptions('商品分类')} />

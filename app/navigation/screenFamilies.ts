@@ -1,4 +1,5 @@
 import { ignoreFailure } from '../logger';
+import { familyOptions } from './familyOptions';
 import { lazyPart, lazyScreen, screenFamily } from './lazyScreen';
 
 // The screens of the signed-in families come in when first opened, so that start-up loads only
@@ -29,6 +30,7 @@ export const CategoryScreen = lazyScreen(products, 'CategoryScreen');
 export const BrandScreen = lazyScreen(products, 'BrandScreen');
 
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
+export const webViewOptions = familyOptions(webview, (family) => family.webViewScreenOptions);
 
 export const OrderScreen = lazyScreen(orders, 'OrderScreen');
 export const OrderSearchScreen = lazyScreen(orders, 'OrderSearchScreen');
@@ -68,6 +70,16 @@ export function preloadFromHome() {
 /** The product screens' code, fetched now unless it has come; settles once it is in or failed. */
 export function loadProductScreens(): Promise<void> {
   return products.load().then(() => undefined, ignoreFailure('load.products'));
+}
+
+/** The web view screen's code, fetched now unless it has come; settles once it is in or failed. */
+export function loadWebViewScreens(): Promise<void> {
+  return webview.load().then(() => undefined, ignoreFailure('load.webview'));
+}
+
+/** Whether the web view screen's code is at hand, so that the screen draws in the pass that opens it. */
+export function webViewScreensLoaded(): boolean {
+  return webview.loaded !== undefined;
 }
 
 /** Fetches the tab bar's code ahead, when a stored session means it comes next; settles once it is in or failed. */

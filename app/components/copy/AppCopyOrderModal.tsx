@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppCheckBox } from '../AppCheckBox';
+import { useWeChatRegistration } from '../share/registerWeChat';
 import { CopyDialog } from './CopyDialog';
 import { textField } from './readCopyData';
 import { type DialogHandle, useDialogState } from './useDialogState';
@@ -31,10 +32,12 @@ const readTexts = (data: unknown) => ({ order: textField(data, 'order'), address
 
 /** Passes an order's details and its delivery address to a WeChat chat or the clipboard. */
 export function AppCopyOrderModal({ ref }: Props) {
-  const { visible, hide, value: texts } = useDialogState(ref, readTexts, { order: '', address: '' });
+  const { visible, drawn, hide, value: texts } = useDialogState(ref, readTexts, { order: '', address: '' });
   const [orderChecked, setOrderChecked] = useState(true);
   const [addressChecked, setAddressChecked] = useState(true);
 
+  useWeChatRegistration();
+  if (!drawn) return null;
   return (
     <CopyDialog
       visible={visible}

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { AppTheme } from '../AppTheme';
 import { piecePaths } from '../platformPaths';
+import { useWeChatRegistration } from '../share/registerWeChat';
 import { CopyDialog } from './CopyDialog';
 import { textField } from './readCopyData';
 import { type DialogHandle, useDialogState } from './useDialogState';
@@ -23,8 +24,16 @@ const readShipmentInfo = (data: unknown) => textField(data, 'shipment_info');
 
 /** Passes the shipment's tracking text, which the seller may edit first, to a WeChat chat or the clipboard. */
 export function AppCopyShipmentModal({ ref, os }: Props) {
-  const { visible, hide, value: shipmentInfo, setValue: setShipmentInfo } = useDialogState(ref, readShipmentInfo, '');
+  const {
+    visible,
+    drawn,
+    hide,
+    value: shipmentInfo,
+    setValue: setShipmentInfo,
+  } = useDialogState(ref, readShipmentInfo, '');
 
+  useWeChatRegistration();
+  if (!drawn) return null;
   return (
     <CopyDialog
       visible={visible}

@@ -7,7 +7,6 @@ import { Messages } from '../../messages';
 import { WeChatScenes } from '../../platform/wechat/types';
 import { AppTheme } from '../AppTheme';
 import { AppModalFrame } from '../modalFrame/AppModalFrame';
-import { useWeChatRegistration } from '../share/registerWeChat';
 import { AppToast } from '../toast/AppToast';
 
 type Props = {
@@ -26,7 +25,8 @@ type Props = {
 
 /**
  * The frame both copy dialogs share: a title, their own content, and the two entries that
- * pass the text to a WeChat chat or to the clipboard.
+ * pass the text to a WeChat chat or to the clipboard. Each dialog registers with WeChat itself,
+ * when it is created, before it is first drawn.
  */
 export function CopyDialog({
   visible,
@@ -40,7 +40,6 @@ export function CopyDialog({
   children,
 }: Props) {
   const { clipboard, wechat } = useServices();
-  useWeChatRegistration();
 
   const copyText = () => {
     clipboard.setText(text());

@@ -7,6 +7,7 @@ import { Messages } from '../../messages';
 import { AppActionSheet } from '../actionSheet/AppActionSheet';
 import { AppAlert } from '../alert/AppAlert';
 import { AppTheme } from '../AppTheme';
+import { useShownOnce } from '../modalFrame/useShownOnce';
 import { savePicture } from '../pictures/savePictures';
 import { piecePaths } from '../platformPaths';
 import { AppToast } from '../toast/AppToast';
@@ -39,6 +40,7 @@ export function AppImageViewer({ ref, os }: Props) {
   const services = useServices();
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<{ images: string[]; index: number } | null>(null);
+  const drawn = useShownOnce(shown !== null);
 
   useImperativeHandle(
     ref,
@@ -74,6 +76,7 @@ export function AppImageViewer({ ref, os }: Props) {
       if (index === 0) void save(url);
     });
 
+  if (!drawn) return null;
   const url = shown?.images[shown.index];
   return (
     <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={hide} statusBarTranslucent>

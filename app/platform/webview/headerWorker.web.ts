@@ -19,7 +19,7 @@ export function workerStarted(): boolean | undefined {
 
 /**
  * Starts the service worker that puts the headers on the frames' page loads; tells whether it
- * runs. Started once: in the first idle moment of start-up, or by the first web view if that is sooner.
+ * runs. Started once, as the app starts.
  */
 export function startWorker(): Promise<boolean> {
   workerReady ??= (async () => {
@@ -52,6 +52,7 @@ export function announceLoad(url: string, headers: Record<string, string>) {
   activeWorker?.postMessage(message);
 }
 
-// Start-up waits for its first answers with the main thread idle: the worker registers then, so
-// that the first page need not wait for it.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void startWorker());
+// The worker registers as the app starts: the browser installs it beside start-up, off the app's
+// thread, so that a page opened right after the home screen draws need not wait for it. It
+// handles the frames' page loads only, so the app's own requests do not go through it.
+void startWorker();

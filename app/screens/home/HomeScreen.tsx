@@ -1,4 +1,4 @@
-import { type NavigationProp, StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,13 +15,14 @@ import { toastFailure } from '../../components/toast/reportFailure';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
 import { afterTransitions } from '../../navigation/afterTransitions';
-import type { MainParamList, WebViewParams } from '../../navigation/routes';
+import type { MainParamList } from '../../navigation/routes';
 import { loadProductScreens, preloadFromHome } from '../../navigation/screenFamilies';
 import { settledWithin } from '../../time/settledWithin';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
 import { FIRST_PAGE_WAIT_MS } from './listOpening';
+import { usePageOpener } from './pageOpening';
 import { useIMConnection } from './useIMConnection';
 import { dueReminder } from './verificationReminder';
 
@@ -39,10 +40,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const user = userStore.currentUser;
   const uid = user?.uid;
 
-  const openPage = useCallback(
-    (params: WebViewParams) => navigation.dispatch(StackActions.push('WebView', params)),
-    [navigation],
-  );
+  const openPage = usePageOpener(navigation);
 
   // First display: the figures and counters; later only pull-to-refresh and pushes renew them.
   useEffect(

@@ -1,11 +1,14 @@
+import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { navImages } from '../../assets/images';
 import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
+import { webHosts } from '../../components/webview/hostOperations';
+import type { WebViewParams } from '../../navigation/routes';
 
 /** The close cross is drawn a little larger on iOS. */
 export function closeIconSize(os: string): number {
@@ -55,6 +58,31 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
       </View>
     ),
   };
+}
+
+export type WebViewOptionsArgs = {
+  route: RouteProp<{ WebView: WebViewParams }, 'WebView'>;
+  navigation: { goBack(): void; setOptions(options: object): void };
+};
+
+/**
+ * The web view screen's header from its route's parameters, which the page changes through the
+ * bridge: the stack draws the header in the same pass as the screen, and again with each change.
+ */
+export function webViewScreenOptions({ route, navigation }: WebViewOptionsArgs): NativeStackNavigationOptions {
+  const { params } = route;
+  const share = params.headerRight?.share;
+  const host = () => webHosts.get(route.key);
+  return webViewHeaderOptions({
+    title: params.title ?? '...',
+    canGoBack: params.canGoBack === true,
+    canShare: share !== undefined,
+    os: Platform.OS,
+    onBack: () => host()?.goBack?.(),
+    onClose: () => navigation.goBack(),
+    onShare: () => share && host()?.showShareModal?.(share),
+    onMenu: () => host()?.showNavDropdown?.(),
+  });
 }
 
 const styles = StyleSheet.create({

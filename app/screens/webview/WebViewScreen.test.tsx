@@ -11,6 +11,7 @@ import { AppAlert } from '../../components/alert/AppAlert';
 import type { AlertButton } from '../../components/alert/types';
 import { pageCallScript } from '../../components/webview/bridge';
 import { navigationRef } from '../../navigation/navigator';
+import { webViewScreenOptions } from './WebViewHeader';
 import { WebViewScreen } from './WebViewScreen';
 
 const suite = screenSuite();
@@ -43,7 +44,7 @@ async function openWebView({
   const env = createTestEnv(suite.server.url, services);
   await renderScreens(env, [
     { name: 'Start', component: Start },
-    { name: 'WebView', component: WebViewScreen },
+    { name: 'WebView', component: WebViewScreen, options: webViewScreenOptions },
     { name: 'Chat', component: Chat },
   ]);
   const site = suite.server.url;

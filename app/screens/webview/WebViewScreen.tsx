@@ -1,7 +1,7 @@
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../AppContext';
 import { AppNavDropdown, type AppNavDropdownHandle } from '../../components/AppNavDropdown';
@@ -12,15 +12,14 @@ import { AppCopyShipmentModal, type AppCopyShipmentModalHandle } from '../../com
 import { AppImageViewer, type AppImageViewerHandle } from '../../components/imageViewer/AppImageViewer';
 import { AppShareModal, type AppShareModalHandle } from '../../components/share/AppShareModal';
 import { AppWebView, type AppWebViewHandle } from '../../components/webview/AppWebView';
-import { type HostOperations, useHostOperations, webHosts } from '../../components/webview/hostOperations';
+import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
 import { ignoreFailure } from '../../logger';
 import type { WebViewParams } from '../../navigation/routes';
-import { webViewHeaderOptions } from './WebViewHeader';
 
 type WebViewRoute = RouteProp<{ WebView: WebViewParams }, 'WebView'>;
 type WebViewNavigation = NativeStackNavigationProp<{ WebView: WebViewParams }, 'WebView'>;
 
-/** A site page on a screen of its own: the general host of the page bridge. */
+/** A site page on a screen of its own: the general host of the page bridge. Its header is `webViewScreenOptions`. */
 export function WebViewScreen() {
   const navigation = useNavigation<WebViewNavigation>();
   const route = useRoute<WebViewRoute>();
@@ -49,23 +48,6 @@ export function WebViewScreen() {
     [navigation, userStore],
   );
   useHostOperations(operations);
-
-  const share = params.headerRight?.share;
-  useLayoutEffect(() => {
-    const host = () => webHosts.get(route.key);
-    navigation.setOptions(
-      webViewHeaderOptions({
-        title: params.title ?? '...',
-        canGoBack: params.canGoBack === true,
-        canShare: share !== undefined,
-        os: Platform.OS,
-        onBack: () => host()?.goBack?.(),
-        onClose: () => navigation.goBack(),
-        onShare: () => share && host()?.showShareModal?.(share),
-        onMenu: () => host()?.showNavDropdown?.(),
-      }),
-    );
-  }, [navigation, route.key, params.title, params.canGoBack, share]);
 
   return (
     <View style={styles.page} testID="webview-screen">
