@@ -17,12 +17,11 @@ import { Messages } from '../../messages';
 import { afterTransitions } from '../../navigation/afterTransitions';
 import type { MainParamList } from '../../navigation/routes';
 import { loadProductScreens, preloadFromHome } from '../../navigation/screenFamilies';
-import { settledWithin } from '../../time/settledWithin';
 import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
 import { FIRST_PAGE_WAIT_MS } from './listOpening';
-import { usePageOpener } from './pageOpening';
+import { openerWithin, usePageOpener } from './pageOpening';
 import { useIMConnection } from './useIMConnection';
 import { dueReminder } from './verificationReminder';
 
@@ -94,22 +93,20 @@ export const HomeScreen = observer(function HomeScreen() {
   };
 
   // The list's first page is asked for at the tap, and the list opens once it and the list's code
-  // have come (within a short wait), so that it draws with its rows in one pass. A second tap meanwhile adds nothing; a seller
-  // who has moved on meanwhile is not taken to the list, and its page is dropped.
-  const listOpening = useRef(false);
-  const openProductList = () => {
-    if (listOpening.current) return;
-    listOpening.current = true;
-    const { productListStore } = stores;
-    // It fails as the list's own opening load would.
-    const firstPage = productListStore.fetch({ isRefresh: true });
-    firstPage.catch(toastFailure('home.productList', Messages.productListLoadFailed));
-    void settledWithin(Promise.all([firstPage, loadProductScreens()]), FIRST_PAGE_WAIT_MS).then(() => {
-      listOpening.current = false;
-      if (navigation.isFocused()) navigation.navigate('ProductList');
-      else productListStore.reset();
-    });
-  };
+  // have come (within a short wait), so that it draws with its rows in one pass.
+  const [listOpener] = useState(() => openerWithin(FIRST_PAGE_WAIT_MS, () => navigation.isFocused()));
+  const openProductList = () =>
+    listOpener(
+      () => {
+        const { productListStore } = stores;
+        // It fails as the list's own opening load would.
+        const firstPage = productListStore.fetch({ isRefresh: true });
+        firstPage.catch(toastFailure('home.productList', Messages.productListLoadFailed));
+        return Promise.all([firstPage, loadProductScreens()]);
+      },
+      () => navigation.navigate('ProductList'),
+      () => stores.productListStore.reset(),
+    );
 
   const openEntry = (entry: GridEntry) => {
     switch (entry.kind) {

@@ -15,23 +15,29 @@ export const PAGE_CODE_WAIT_MS = 300;
 export type PageCode = { loaded(): boolean; load(): Promise<void> };
 
 /**
- * Opens pages as they are tapped. With the code at hand a page opens at once; otherwise once the
- * code is in, within the wait. A second tap meanwhile adds nothing, and a seller who has moved on
- * meanwhile (`stillHere` false) is not taken to the page.
+ * Opens a screen once what it needs has come (`needed`), waiting at most `waitMs`. A second tap
+ * meanwhile adds nothing; a seller who has moved on meanwhile (`stillHere` false) is not taken
+ * to the screen, and `left` drops what was fetched for it.
  */
-export function pageOpener(code: PageCode, stillHere: () => boolean) {
+export function openerWithin(waitMs: number, stillHere: () => boolean) {
   let opening = false;
-  return (open: () => void) => {
-    if (code.loaded()) {
-      open();
-      return;
-    }
+  return (needed: () => Promise<unknown>, open: () => void, left?: () => void) => {
     if (opening) return;
     opening = true;
-    void settledWithin(code.load(), PAGE_CODE_WAIT_MS).then(() => {
+    void settledWithin(needed(), waitMs).then(() => {
       opening = false;
       if (stillHere()) open();
+      else left?.();
     });
+  };
+}
+
+/** Opens pages as they are tapped: at once with the code at hand, otherwise once it is in, within the wait. */
+export function pageOpener(code: PageCode, stillHere: () => boolean) {
+  const whenReady = openerWithin(PAGE_CODE_WAIT_MS, stillHere);
+  return (open: () => void) => {
+    if (code.loaded()) open();
+    else whenReady(code.load, open);
   };
 }
 
