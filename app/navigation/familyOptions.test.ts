@@ -38,3 +38,19 @@ test('a family that fails to load leaves the defaults and asks nothing of the sc
   await Promise.resolve();
   expect(call.navigation.setOptions).not.toHaveBeenCalled();
 });
+
+test('after a failed load, the screen asks again once a later import of the family has come', async () => {
+  const load = jest
+    .fn<Promise<{ optionsOf: (a: Args) => object }>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ optionsOf: ({ route }: Args) => ({ title: route.title }) });
+  const family = screenFamily(load);
+  const options = familyOptions(family, (loaded) => loaded.optionsOf);
+  const call = args('我的钱包');
+  expect(options(call)).toEqual({});
+  await expect(family.load()).rejects.toThrow('offline');
+  // The screen's own 重试.
+  await family.load();
+  expect(call.navigation.setOptions).toHaveBeenCalledTimes(1);
+  expect(options(call)).toEqual({ title: '我的钱包' });
+});

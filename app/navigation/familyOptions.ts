@@ -11,16 +11,28 @@ type Family = Record<string, unknown>;
 /**
  * Options whose code lives in a screen family's module: they come with the stack's pass that
  * draws the screen, so the screen sets none of its own afterwards. Until the family has arrived
- * the stack's defaults stand; once it is in, the screen's stack draws again to ask for them.
+ * the stack's defaults stand; once an import of it has come (this one, or the screen's own retry
+ * after a failed load), each screen that asked meanwhile has its stack draw again to ask for them.
  */
 export function familyOptions<F extends Family, A extends { navigation: { setOptions(options: object): void } }>(
   family: ScreenFamily<F>,
   pick: (loaded: F) => ScreenOptionsOf<A>,
 ): ScreenOptionsOf<A> {
+  const waiting = new Set<A['navigation']>();
+  let stop: (() => void) | undefined;
+  const arrived = () => {
+    stop?.();
+    stop = undefined;
+    const screens = [...waiting];
+    waiting.clear();
+    for (const navigation of screens) navigation.setOptions({});
+  };
   return (args) => {
     const loaded = family.loaded;
     if (loaded) return pick(loaded)(args);
-    family.load().then(() => args.navigation.setOptions({}), ignoreFailure('familyOptions.load'));
+    waiting.add(args.navigation);
+    stop ??= family.subscribe(arrived);
+    family.load().catch(ignoreFailure('familyOptions.load'));
     return {};
   };
 }
