@@ -14,6 +14,7 @@ module.exports = {
     '\\.(ttf|otf)$': '<rootDir>/test/stubs/file.js',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // A budget for a busy shared machine, not a speed goal (those are benchmarks): on a cold cache a
   // file's first render transforms React Native inside its first test.
   testTimeout: 60000,

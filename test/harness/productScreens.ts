@@ -1,6 +1,6 @@
 // The product screens in one stack, signed in to a development server, with pictures "on the phone".
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigation/navigator';
 import { BrandScreen } from '../../app/screens/products/BrandScreen';
@@ -13,6 +13,7 @@ import { ProductFormScreen } from '../../app/screens/products/ProductFormScreen'
 import { UploadImage } from '../../app/screens/products/UploadImage';
 import { VariantImage } from '../../app/screens/products/VariantImage';
 import { demoSeller, type DevServer, UNREACHABLE_URL } from './devServer';
+import { eventually } from './eventually';
 import { createMemoryServices, type MemoryServices } from './memoryServices';
 import { createTestEnv, renderScreens, StubScreen, type TestEnvironment } from './renderScreen';
 import { createPhoneAlbum, type PhoneAlbum } from './sellerApi';
@@ -70,7 +71,7 @@ export function headerTitle(): string | undefined {
 export async function openProductForm(screens: ProductScreens, productId?: string) {
   const { productStore } = screens.env.stores;
   await screens.open('ProductForm', productId === undefined ? undefined : { productId });
-  if (productId === undefined) await waitFor(() => expect(productStore.variants).toHaveLength(1));
-  else await waitFor(() => expect(productStore.images.length).toBeGreaterThan(0));
+  if (productId === undefined) await eventually(() => expect(productStore.variants).toHaveLength(1));
+  else await eventually(() => expect(productStore.images.length).toBeGreaterThan(0));
   await screen.findByTestId('product-form');
 }

@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /**
@@ -6,9 +7,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
  * runs the app's timers on fake ones.
  */
 export async function until(check: () => boolean | Promise<boolean>, what = 'the condition', timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
+  // Node's own clock: a fake one would stand still while the test waits.
+  const end = performance.now() + timeoutMs;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
     await sleep(5);
   }
 }

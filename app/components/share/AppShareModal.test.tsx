@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
 import { UNREACHABLE_URL } from '../../../test/harness/devServer';
+import { eventually } from '../../../test/harness/eventually';
 import { createTestEnv, renderScreens, type TestEnvironment } from '../../../test/harness/renderScreen';
 import { spyOnToasts, type ToastSpies } from '../../../test/harness/screenSuite';
 import { AppShareModal, type AppShareModalHandle, POST_ALERT_DELAY_MS } from './AppShareModal';
@@ -156,7 +157,7 @@ describe('下载图片', () => {
     await tap('downloadAllImages');
     expect(sheetShown()).toBe(false);
     expect(toast.loading).toHaveBeenCalledWith('图片下载中...', 0);
-    await waitFor(() => expect(toast.info).toHaveBeenCalledWith('图片已保存至相册'));
+    await eventually(() => expect(toast.info).toHaveBeenCalledWith('图片已保存至相册'));
     expect(env.services.album.saved).toEqual([pictures[0], pictures[2]]);
     expect(env.services.permissions.requests).toBe(0);
     expect(env.services.fileCache.requested).toEqual([]);
@@ -170,12 +171,12 @@ describe('下载图片', () => {
       album.gate.close();
       await openSheet(product, os, env);
       await tap('downloadAllImages');
-      await waitFor(() => expect(fileCache.requested).toHaveLength(3));
+      await eventually(() => expect(fileCache.requested).toHaveLength(3));
       // All three downloads are under way before any has finished.
       expect(album.saved).toEqual([]);
       expect(fileCache.requested.every((r) => r.extension === 'png')).toBe(true);
       await act(async () => album.gate.open());
-      await waitFor(() => expect(toast.info).toHaveBeenCalledWith('图片已保存至相册'));
+      await eventually(() => expect(toast.info).toHaveBeenCalledWith('图片已保存至相册'));
       expect(permissions.requests).toBe(1);
       expect(album.saved.sort()).toEqual(pictures.map((p) => fileCache.files.get(p)).sort());
       expect(fileCache.removed.sort()).toEqual([...album.saved].sort());
@@ -194,7 +195,7 @@ describe('下载图片', () => {
     if (fault === 'save') album.failing.add('file:///cache/1.png');
     await openSheet(product, 'android', env);
     await tap('downloadAllImages');
-    await waitFor(() => expect(toast.info).toHaveBeenCalled());
+    await eventually(() => expect(toast.info).toHaveBeenCalled());
     expect(toast.info.mock.calls).toEqual([[message]]);
     if (fault === 'denied') expect(fileCache.requested).toEqual([]);
   });
@@ -212,7 +213,7 @@ describe('多图分享', () => {
     await tap('shareTimelineImages');
     expect(services.clipboard.texts).toEqual(['羊绒围巾\n秋冬新款\nhttps://shop.test/p/1']);
     expect(toast.loading).toHaveBeenCalledWith('图片下载中...', 0);
-    await waitFor(() => expect(toast.hide).toHaveBeenCalled());
+    await eventually(() => expect(toast.hide).toHaveBeenCalled());
     expect(services.album.saved).toHaveLength(3);
 
     await act(async () => jest.advanceTimersByTime(POST_ALERT_DELAY_MS - 1));
@@ -237,7 +238,7 @@ describe('多图分享', () => {
     env.services.appLinks.openable = new Set(openable);
     await openSheet(product, 'ios', env);
     await tap('shareTimelineImages');
-    await waitFor(() => expect(toast.hide).toHaveBeenCalled());
+    await eventually(() => expect(toast.hide).toHaveBeenCalled());
     await act(async () => jest.advanceTimersByTime(POST_ALERT_DELAY_MS));
     await act(async () => launchButton().onPress?.());
     expect(env.services.appLinks.asked).toEqual(['weixin://']);
@@ -251,7 +252,7 @@ describe('多图分享', () => {
     env.services.fileCache.failing.add(pictures[0]);
     await openSheet(product, 'android', env);
     await tap('shareTimelineImages');
-    await waitFor(() => expect(toast.info).toHaveBeenCalledWith('下载出错, 请重试'));
+    await eventually(() => expect(toast.info).toHaveBeenCalledWith('下载出错, 请重试'));
     await act(async () => jest.advanceTimersByTime(POST_ALERT_DELAY_MS * 2));
     expect(alert).not.toHaveBeenCalled();
   });

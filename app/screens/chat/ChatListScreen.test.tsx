@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { eventually } from '../../../test/harness/eventually';
 import { createMemoryIM, type MemoryIM } from '../../../test/harness/memoryIM';
 import { createMemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
@@ -11,7 +12,6 @@ import { ChatListScreen } from './ChatListScreen';
 
 const suite = screenSuite();
 const { toast } = suite;
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 const SELLER = { uid: '100001', username: '萤集小店', netease_im_token: 't' };
 

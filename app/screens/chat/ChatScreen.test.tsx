@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { eventually } from '../../../test/harness/eventually';
 import { createMemoryIM, type MemoryIM } from '../../../test/harness/memoryIM';
 import { createMemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
@@ -10,7 +11,6 @@ import { ChatScreen, NO_SCROLL_MS, SCROLL_DELAY_MS } from './ChatScreen';
 
 const suite = screenSuite();
 const { toast } = suite;
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 const SELLER = { uid: '100001', username: '萤集小店', avatar_url: 'http://x/s.png', netease_im_token: 't' };
 const BUYER = { uid: '2001', username: '买家小王', avatar_url: 'http://x/b.png', im_created: true };

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { eventually } from '../../../test/harness/eventually';
 import { renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
@@ -7,7 +8,6 @@ import { screenSuite } from '../../../test/harness/screenSuite';
 const suite = screenSuite();
 const { toast } = suite;
 
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 async function openBrands(online = true) {
   const screens = await renderProductScreens(online ? suite.server : null);

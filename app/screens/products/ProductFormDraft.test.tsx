@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { eventually } from '../../../test/harness/eventually';
 import { createMemoryImagePicker, createMemoryServices } from '../../../test/harness/memoryServices';
 import { openProductForm, renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
@@ -11,7 +12,6 @@ import { DISCARD_QUESTION, DRAFT_OFFER, DRAFT_STALE_NOTE } from './useProductDra
 const suite = screenSuite();
 const dialogs = recordedDialogs();
 
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (title: string, button: string) =>
   act(async () =>

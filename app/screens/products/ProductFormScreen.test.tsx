@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { eventually } from '../../../test/harness/eventually';
 import { createMemoryImagePicker, createMemoryServices } from '../../../test/harness/memoryServices';
 import { headerTitle, openProductForm, renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
@@ -13,7 +14,6 @@ import { navigationRef } from '../../navigation/navigator';
 const suite = screenSuite();
 const { toast } = suite;
 
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 /** The form over a picker whose album the test scripts. */
 async function formWithPicker(productId?: string) {

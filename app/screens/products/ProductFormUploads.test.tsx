@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { eventually } from '../../../test/harness/eventually';
 import { createMemoryImagePicker, createMemoryServices } from '../../../test/harness/memoryServices';
 import { openProductForm, renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
@@ -8,7 +9,6 @@ import { screenSuite } from '../../../test/harness/screenSuite';
 const suite = screenSuite();
 const { toast } = suite;
 
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const requestsTo = async (method: string, path: string) =>
   (await suite.server.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);

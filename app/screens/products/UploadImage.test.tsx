@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { eventually } from '../../../test/harness/eventually';
 import { createMemoryImagePicker, createMemoryServices } from '../../../test/harness/memoryServices';
 import { headerTitle, renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
@@ -12,7 +13,6 @@ const suite = screenSuite();
 const dialogs = recordedDialogs();
 const { toast } = suite;
 
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 async function openPictures(productId: string) {
   const picker = createMemoryImagePicker();

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { eventually } from '../../../test/harness/eventually';
 import { createMemoryImagePicker, createMemoryServices } from '../../../test/harness/memoryServices';
 import { openProductForm, renderProductScreens } from '../../../test/harness/productScreens';
 import { currentRouteName } from '../../../test/harness/renderScreen';
@@ -10,7 +11,6 @@ import { navigationRef } from '../../navigation/navigator';
 const suite = screenSuite();
 const { toast } = suite;
 
-const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 /** The product form (new, or `productId`), then the picture screen of its first variant. */
 async function openVariantImage(productId?: string) {

@@ -1,7 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoSeller, UNREACHABLE_URL } from '../../../test/harness/devServer';
+import { eventually } from '../../../test/harness/eventually';
 import { fixedAnswerServerForFile } from '../../../test/harness/fixedAnswer';
 import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
@@ -13,7 +14,6 @@ const suite = screenSuite();
 const { toast } = suite;
 const fixed = fixedAnswerServerForFile();
 
-const eventually = (check: () => unknown) => waitFor(check, { timeout: 10_000 });
 
 /** The editor opened from a stub settings screen, signed in as the demo seller (or over `siteUrl`). */
 async function openEditor(params: EditProfileParams, siteUrl = suite.server.url) {

@@ -1,7 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoSeller, UNREACHABLE_URL } from '../../../test/harness/devServer';
+import { eventually } from '../../../test/harness/eventually';
 import { createMemoryServices } from '../../../test/harness/memoryServices';
 import { createTestEnv, currentRouteName, renderScreens, StubScreen } from '../../../test/harness/renderScreen';
 import { recordedDialogs, screenSuite } from '../../../test/harness/screenSuite';
@@ -15,7 +16,6 @@ const suite = screenSuite();
 const { toast } = suite;
 const dialogs = recordedDialogs();
 
-const eventually = (check: () => unknown) => waitFor(check, { timeout: 10_000 });
 
 const ROUTES = [
   { name: 'Setting', component: SettingScreen },

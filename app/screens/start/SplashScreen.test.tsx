@@ -1,9 +1,10 @@
 /** Start-up: privacy consent, then the sign-in check that picks the first area. */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
 import { demoSeller, devServerForFile, signInOverApi, UNREACHABLE_URL } from '../../../test/harness/devServer';
+import { eventually } from '../../../test/harness/eventually';
 import {
   createFailingKeyValueStore,
   createMemorySecureStore,
@@ -56,7 +57,7 @@ describe('first start', () => {
   test('asks for consent with the exact notice and three buttons, not dismissable', async () => {
     const env = createTestEnv(server.url);
     await start(env);
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await eventually(() => expect(alert).toHaveBeenCalled());
     const [title, message, buttons, options] = alert.mock.calls[0];
     expect(title).toBe('服务协议和隐私政策');
     expect(message).toBe(PRIVACY_MESSAGE);
@@ -69,9 +70,9 @@ describe('first start', () => {
   test('"同意" stores the consent and, with no token, shows the signed-out area', async () => {
     const env = createTestEnv(server.url);
     await start(env);
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await eventually(() => expect(alert).toHaveBeenCalled());
     await pressAlertButton('同意');
-    await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
+    await eventually(() => expect(currentRouteName()).toBe('AuthStack'));
     expect(env.services.keyValue.texts.get('seller_agree_privacy')).toBe('"YES"');
   });
 
@@ -82,7 +83,7 @@ describe('first start', () => {
     const env = createTestEnv(server.url);
     env.services.appExit.canExit = canExit;
     await start(env);
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await eventually(() => expect(alert).toHaveBeenCalled());
     await pressAlertButton('暂不使用');
     expect(env.services.appExit.exited).toBe(exited);
     expect(alert).toHaveBeenCalledTimes(dialogs);
@@ -94,20 +95,20 @@ describe('first start', () => {
     const warn = jest.spyOn(logger, 'warn');
     const env = createTestEnv(server.url, createMemoryServices({ keyValue: createFailingKeyValueStore() }));
     await start(env);
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await eventually(() => expect(alert).toHaveBeenCalled());
     await pressAlertButton('同意');
-    await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
+    await eventually(() => expect(currentRouteName()).toBe('AuthStack'));
     expect(warn.mock.calls.map(([event]) => event)).toEqual(expect.arrayContaining(['privacy.read', 'privacy.save']));
   });
 
   test('reading the privacy page and coming back asks again', async () => {
     const env = createTestEnv(server.url);
     await start(env);
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(alert).toHaveBeenCalledTimes(1));
     await pressAlertButton('阅读隐私政策/用户协议');
-    await waitFor(() => expect(currentRouteName()).toBe('WebView'));
+    await eventually(() => expect(currentRouteName()).toBe('WebView'));
     await act(async () => navigationRef.goBack());
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(alert).toHaveBeenCalledTimes(2));
   });
 });
 
@@ -116,7 +117,7 @@ describe('sign-in check', () => {
     const env = startedBefore(server.url, await signInToken());
     const loading = jest.spyOn(AppToast, 'loading');
     await start(env);
-    await waitFor(() => expect(currentRouteName()).toBe('MainStack'));
+    await eventually(() => expect(currentRouteName()).toBe('MainStack'));
     expect(loading).toHaveBeenCalledWith('登录中');
     expect(env.stores.userStore.currentUser?.uid).toBe(demoSeller.uid);
     expect(env.services.push.calls).toContain('resume');
@@ -133,7 +134,7 @@ describe('sign-in check', () => {
     const env = startedBefore(server.url, 'stale-token');
     const info = jest.spyOn(AppToast, 'info');
     await start(env);
-    await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
+    await eventually(() => expect(currentRouteName()).toBe('AuthStack'));
     expect(info).not.toHaveBeenCalled();
   });
 
@@ -141,7 +142,7 @@ describe('sign-in check', () => {
     const env = startedBefore(UNREACHABLE_URL, 'kept-token');
     const info = jest.spyOn(AppToast, 'info');
     await start(env);
-    await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
+    await eventually(() => expect(currentRouteName()).toBe('AuthStack'));
     expect(info).toHaveBeenCalledWith('网络异常，请重新登录');
     expect(env.services.secureStore.texts.get('jwt')).toBe('"kept-token"');
   });
@@ -152,10 +153,10 @@ describe('sign-in check', () => {
     const preload = jest.fn();
     startSessionCheck(env, preload);
     await start(env);
-    await waitFor(() => expect(currentRouteName()).toBe('MainStack'));
+    await eventually(() => expect(currentRouteName()).toBe('MainStack'));
     expect(preload).toHaveBeenCalledTimes(1);
     // The home screen's figures are asked for with the seller, once.
-    await waitFor(async () =>
+    await eventually(async () =>
       expect(
         (await server.requests())
           .map((r) => r.url)
@@ -181,18 +182,18 @@ describe('sign-in check', () => {
     const preload = jest.fn();
     startSessionCheck(env, preload);
     await start(env);
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await eventually(() => expect(alert).toHaveBeenCalled());
     expect(preload).not.toHaveBeenCalled();
     expect(await server.requests()).toEqual([]);
     await pressAlertButton('同意');
-    await waitFor(() => expect(currentRouteName()).toBe('MainStack'));
+    await eventually(() => expect(currentRouteName()).toBe('MainStack'));
     expect(env.stores.userStore.currentUser?.uid).toBe(demoSeller.uid);
   });
 
   test('no stored token goes straight to the signed-out area', async () => {
     const env = startedBefore(server.url, null);
     await start(env);
-    await waitFor(() => expect(currentRouteName()).toBe('AuthStack'));
+    await eventually(() => expect(currentRouteName()).toBe('AuthStack'));
     expect(env.services.push.calls).not.toContain('getRegistrationId');
   });
 });
@@ -226,7 +227,7 @@ describe('timing by platform', () => {
       await act(async () => jest.advanceTimersByTime(999));
       expect(alert).not.toHaveBeenCalled();
       await act(async () => jest.advanceTimersByTime(1));
-      await waitFor(() => expect(alert).toHaveBeenCalled());
+      await eventually(() => expect(alert).toHaveBeenCalled());
       await screen.unmount();
     } finally {
       jest.useRealTimers();
