@@ -3,15 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
 import { SimpleLineIcon } from '../../components/icons/AppIcons';
-
-export type HomeHeaderProps = {
-  avatarUrl?: string;
-  username: string;
-  uid: string;
-  /** Room for the status bar, which the band reaches under on iOS. */
-  topInset: number;
-  onPreview: () => void;
-};
+import type { HomeHeaderProps } from './HomeHeader.types';
 
 /** Who is signed in, and the way to see the shop as buyers do. */
 export function HomeHeader({ avatarUrl, username, uid, topInset, onPreview }: HomeHeaderProps) {
