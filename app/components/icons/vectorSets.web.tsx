@@ -1,8 +1,7 @@
-import React from 'react';
-import { Text } from 'react-native';
-
 import evilGlyphs from '@react-native-vector-icons/evil-icons/glyphmaps/EvilIcons.json';
 import lineGlyphs from '@react-native-vector-icons/simple-line-icons/glyphmaps/SimpleLineIcons.json';
+import React from 'react';
+import { Text } from 'react-native';
 
 /*
  * The browser build draws from the fonts declared in web/index.html, with the icon sets' own
