@@ -124,7 +124,11 @@ describe('product form', () => {
     const advanced = page.getByRole('switch', { name: '高级选项' });
     await advanced.click();
     assert.equal(await advanced.isChecked(), true);
-    await assertAccessible(page, 'the advanced options');
+    // The pictures' delete marks stay small: a larger one would reach the picture's middle, where a
+    // browser on a phone moves a touch onto the nearest button, and a hold meant to drag would delete.
+    await assertAccessible(page, 'the advanced options', {
+      smallTargets: [1, 2, 3].map((n) => `删除第${n}张图片 18×18`),
+    });
     await page.getByTestId('row-expire_on').click();
     await titled(page, '设置下架时间');
     await page

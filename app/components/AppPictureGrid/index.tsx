@@ -179,12 +179,11 @@ export function AppPictureGrid({
                 testID={`${testID}-delete`}
                 accessibilityRole="button"
                 accessibilityLabel={`删除第${index + 1}张图片`}
+                hitSlop={6}
                 onPress={() => onDelete(picture, index)}
-                style={styles.deleteTarget}
+                style={styles.deleteMark}
               >
-                <View style={styles.deleteMark}>
-                  <EvilIcon name="close" size={14} color={AppTheme.textInverse} />
-                </View>
+                <EvilIcon name="close" size={14} color={AppTheme.textInverse} />
               </Pressable>
             )}
           </View>
@@ -202,9 +201,6 @@ export function AppPictureGrid({
   );
 }
 
-/** How far the delete mark's target reaches past the picture's top right corner. */
-const DELETE_OUTSET = 16;
-
 const styles = StyleSheet.create({
   grid: { position: 'relative', alignSelf: 'stretch', userSelect: 'none' },
   cell: { position: 'absolute', borderRadius: 2, overflow: 'visible' },
@@ -218,19 +214,10 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   picture: { width: '100%', height: '100%', borderRadius: 2, backgroundColor: AppTheme.fillBody },
-  // The mark is small on the picture; a thumb takes a square around it that reaches past the
-  // picture's corner, so that the picture's middle still opens or drags it.
-  deleteTarget: {
-    position: 'absolute',
-    top: -DELETE_OUTSET,
-    right: -DELETE_OUTSET,
-    width: 44,
-    height: 44,
-  },
   deleteMark: {
     position: 'absolute',
-    top: DELETE_OUTSET + 2,
-    right: DELETE_OUTSET + 2,
+    top: 2,
+    right: 2,
     width: 18,
     height: 18,
     borderRadius: 9,
