@@ -9,10 +9,10 @@ import type { HomeHeaderProps } from './HomeHeader.types';
 const LOOKS = `
 .hh-band{${VIEW_LOOK}flex-direction:row;align-items:center;background-color:${AppTheme.brandWarning};
   padding-left:${AppTheme.hSpacingLg}px;padding-right:${AppTheme.hSpacingLg}px;padding-bottom:18px}
-.hh-avatar{${VIEW_LOOK}width:50px;height:50px;border-radius:25px;background-color:rgba(255,255,255,0.35)}
+.hh-avatar{${VIEW_LOOK}width:50px;height:50px;border-radius:25px;background-color:${AppTheme.fillOnBrand}}
 .hh-who{${VIEW_LOOK}flex:1 1 0%;margin-left:12px}
 .hh-name{${TEXT_LOOK}${ONE_LINE_LOOK}color:${AppTheme.textInverse};font-size:17px;font-weight:600}
-.hh-uid{${TEXT_LOOK}${ONE_LINE_LOOK}color:rgba(255,255,255,0.85);font-size:${AppTheme.fontSizeCaption}px;margin-top:4px}
+.hh-uid{${TEXT_LOOK}${ONE_LINE_LOOK}color:${AppTheme.textInverseMuted};font-size:${AppTheme.fontSizeCaption}px;margin-top:4px}
 .hh-preview{${VIEW_LOOK}align-items:center;padding:2px 4px}
 .hh-eye{${TEXT_LOOK}font-family:simple-line-icons;font-size:20px;color:${AppTheme.textInverse};font-weight:normal;
   font-style:normal;user-select:none}
@@ -73,5 +73,5 @@ export function HomeHeader({ avatarUrl, username, uid, topInset, onPreview }: Ho
 }
 
 const styles = StyleSheet.create({
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'rgba(255,255,255,0.35)' },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: AppTheme.fillOnBrand },
 });
