@@ -16,3 +16,8 @@ AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') 
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 whenIdle(() => void startWorker());
+
+// A module with no exports counts as CommonJS in this package, and the bundler then wraps the page's
+// every module in a lazy initialiser, so that nothing unused is dropped. This marks the entry as a
+// module.
+export {};
