@@ -17,7 +17,6 @@ const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 whenIdle(() => void startWorker());
 
-// A module with no exports counts as CommonJS in this package, and the bundler then wraps the page's
-// every module in a lazy initialiser, so that nothing unused is dropped. This marks the entry as a
-// module.
+// Without an export the bundler takes this entry for a CommonJS file: it then wraps every module of
+// the page in a lazy initialiser, which costs time at start and keeps unused exports in the page.
 export {};
