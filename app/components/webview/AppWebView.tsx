@@ -23,6 +23,7 @@ import { AppToast } from '../toast/AppToast';
 import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
 import { webHosts } from './hostOperations';
 import { loadCountingOf, PageHistory } from './pageHistory';
+import { pageTitles } from './pageTitle';
 import { isSameOrigin, originOf } from './siteOrigin';
 
 /** What hosts call on the view. */
@@ -98,6 +99,16 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   useLayoutEffect(() => {
     if (latest.current.params.title === undefined) latest.current.navigation.setParams({ title: '...' });
   }, []);
+
+  // A page's title not yet in the route when the screen goes is of no use to anyone.
+  const titleToKeep = useRef<() => void>(undefined);
+  useEffect(() => {
+    const routeKey = route.key;
+    return () => {
+      titleToKeep.current?.();
+      pageTitles.forget(routeKey);
+    };
+  }, [route.key]);
 
   // The session is read once: a sign-in while the view is open does not change its later loads.
   useEffect(() => {
@@ -177,7 +188,10 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
         },
       },
       screen: {
-        setTitle: (title) => host.setParams({ title }),
+        setTitle(title) {
+          titleToKeep.current?.();
+          titleToKeep.current = pageTitles.show(routeKey, title, () => host.setParams({ title }));
+        },
         setHeaderShare: (share) => host.setParams({ headerRight: share ? { share } : undefined }),
         openPage: (page) => host.dispatch(StackActions.push('WebView', { ...page, refNav: routeKey })),
         // A new screen every time, also when one of that route is open already (a page from a page).
