@@ -6,11 +6,10 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { pageHeaders } from '../../api/pageHeaders';
 import { useApp } from '../../AppContext';
-import { navImages } from '../../assets/images';
 import { stringField } from '../../json/readers';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
@@ -23,6 +22,7 @@ import { AppToast } from '../toast/AppToast';
 import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
 import { webHosts } from './hostOperations';
 import { loadCountingOf, PageHistory } from './pageHistory';
+import { PageLoader } from './PageLoader';
 import { pageTitles } from './pageTitle';
 import { isSameOrigin, originOf } from './siteOrigin';
 
@@ -256,7 +256,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
           onBackStep={onBackStep}
         />
       ) : null}
-      {shown ? null : <Image source={navImages.loader} style={styles.loader} testID="webview-loader" />}
+      {shown ? null : <PageLoader />}
     </View>
   );
 }
@@ -264,5 +264,4 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: AppTheme.fillBase },
   page: { flex: 1 },
-  loader: { position: 'absolute', top: 40, alignSelf: 'center', width: 56, height: 56 },
 });
