@@ -4,16 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBadge } from '../../components/AppBadge';
 import { AppButton } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
-import { type CounterKey, type GridEntry, HOME_GRID, ORDER_COUNTERS } from './homeEntries';
+import type { BeginnerGuideProps, EntryGridProps, OrderCountersProps, TodayFiguresProps } from './HomeBody.types';
+import { HOME_GRID, ORDER_COUNTERS } from './homeEntries';
 
 /** The three order counters; a state without a count shows no badge. */
-export function OrderCounters({
-  counts,
-  onOpen,
-}: {
-  counts: Partial<Record<CounterKey, number>>;
-  onOpen: (key: CounterKey) => void;
-}) {
+export function OrderCounters({ counts, onOpen }: OrderCountersProps) {
   return (
     <View style={[styles.card, styles.row]} testID="home-counters">
       {ORDER_COUNTERS.map((counter) => (
@@ -36,17 +31,7 @@ export function OrderCounters({
 }
 
 /** Today's order count and turnover, each leading to its statistics page. */
-export function TodayFigures({
-  orders,
-  total,
-  onOrders,
-  onTotal,
-}: {
-  orders: string;
-  total: string;
-  onOrders: () => void;
-  onTotal: () => void;
-}) {
+export function TodayFigures({ orders, total, onOrders, onTotal }: TodayFiguresProps) {
   const figure = (hint: string, value: string, onPress: () => void, testID: string) => (
     <Pressable
       accessibilityRole="button"
@@ -70,7 +55,7 @@ export function TodayFigures({
 }
 
 /** The entry grid, four rows of three; empty cells keep their place and do nothing. */
-export function EntryGrid({ onOpen }: { onOpen: (entry: GridEntry) => void }) {
+export function EntryGrid({ onOpen }: EntryGridProps) {
   return (
     <View style={styles.card} testID="home-grid">
       {HOME_GRID.map((row, r) => (
@@ -97,7 +82,7 @@ export function EntryGrid({ onOpen }: { onOpen: (entry: GridEntry) => void }) {
   );
 }
 
-export function BeginnerGuide({ onPress }: { onPress: () => void }) {
+export function BeginnerGuide({ onPress }: BeginnerGuideProps) {
   return (
     <View style={styles.guide}>
       <AppButton title="新手必读" type="ghost" size="small" onPress={onPress} style={styles.guideButton} />

@@ -3,15 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
 import { SimpleLineIcon } from '../../components/icons/AppIcons';
-
-export type HomeHeaderProps = {
-  avatarUrl?: string;
-  username: string;
-  uid: string;
-  /** Room for the status bar, which the band reaches under on iOS. */
-  topInset: number;
-  onPreview: () => void;
-};
+import type { HomeHeaderProps } from './HomeHeader.types';
 
 /** Who is signed in, and the way to see the shop as buyers do. */
 export function HomeHeader({ avatarUrl, username, uid, topInset, onPreview }: HomeHeaderProps) {
@@ -51,10 +43,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: AppTheme.hSpacingLg,
     paddingBottom: 18,
   },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'rgba(255,255,255,0.35)' },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: AppTheme.fillOnBrand },
   who: { flex: 1, marginLeft: 12 },
   name: { color: AppTheme.textInverse, fontSize: 17, fontWeight: '600' },
-  uid: { color: 'rgba(255,255,255,0.85)', fontSize: AppTheme.fontSizeCaption, marginTop: 4 },
+  uid: { color: AppTheme.textInverseMuted, fontSize: AppTheme.fontSizeCaption, marginTop: 4 },
   preview: { alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   pressed: { opacity: 0.6 },
   previewText: { color: AppTheme.textInverse, fontSize: AppTheme.fontSizeCaption, marginTop: 4 },
