@@ -10,7 +10,10 @@ import type { PageTitles } from './pageTitle.types';
  */
 export const TITLE_KEEP_WAIT_MS = 300;
 
-type TitleProps = { routeKey: string } & Pick<HeaderTitleProps, 'children' | 'tintColor' | 'style' | 'allowFontScaling'>;
+type TitleProps = { routeKey: string } & Pick<
+  HeaderTitleProps,
+  'children' | 'tintColor' | 'style' | 'allowFontScaling'
+>;
 
 /**
  * The header's title, showing a page's title as soon as it comes. A change of the route's
