@@ -49,4 +49,24 @@ export const Palette = Object.freeze({
   /** Behind pictures shown full screen. */
   fillDark: '#000000',
   shadow: '#000000',
+  /** Behind the action sheet, and, darker, behind dialogs and the browser's picture sheet. */
+  fillBackdrop: 'rgba(0,0,0,0.3)',
+  fillBackdropDialog: 'rgba(0,0,0,0.4)',
+  /** The toast's box: the loading one, and the one with a message. */
+  fillToastLoading: 'rgba(0,0,0,0.75)',
+  fillToast: 'rgba(0,0,0,0.8)',
+  /** The status bar while the add-product chooser covers the screen. */
+  brandWarningVeil: 'rgba(244,89,0,0.7)',
+  /** A carousel's dots that are not the shown picture. */
+  fillCarouselDot: 'rgba(255,255,255,0.8)',
+  /** On the brand colour: the empty avatar's disc, and secondary text. */
+  fillOnBrand: 'rgba(255,255,255,0.35)',
+  textInverseMuted: 'rgba(255,255,255,0.85)',
+  /** Shadows of the browser's floating panels: the push banner, and the WeChat panel. */
+  shadowBanner: 'rgba(0, 0, 0, 0.18)',
+  shadowPanel: 'rgba(0, 0, 0, 0.25)',
+  /** The picture cropper: the shade outside its frame, the frame, and its thirds. */
+  cropShade: 'rgba(0, 0, 0, 0.55)',
+  cropFrame: 'rgba(255, 255, 255, 0.9)',
+  cropGrid: 'rgba(255,255,255,0.5)',
 });

@@ -84,7 +84,7 @@ describe('product form', () => {
     await openNewProductForm(page);
     await titled(page, '添加商品');
     await expectTitle(page, '添加商品');
-    await assertAccessible(page, 'the product form', { smallTargets: ['高级选项 40×20'] });
+    await assertAccessible(page, 'the product form');
 
     await addPictures(page, [solidFile('red.png', RED), solidFile('green.png', GREEN), solidFile('blue.png', BLUE)]);
     await dragPicture(page, 2, 0);
@@ -121,7 +121,14 @@ describe('product form', () => {
     await page.getByTestId('variant-1-price').fill('299');
 
     // The schedule: 09:30 on the device's UTC clock is 17:30 in Beijing.
-    await page.getByTestId('switch-advanced').click();
+    const advanced = page.getByRole('switch', { name: '高级选项' });
+    await advanced.click();
+    assert.equal(await advanced.isChecked(), true);
+    // The pictures' delete marks stay small: a larger one would reach the picture's middle, where a
+    // browser on a phone moves a touch onto the nearest button, and a hold meant to drag would delete.
+    await assertAccessible(page, 'the advanced options', {
+      smallTargets: [1, 2, 3].map((n) => `删除第${n}张图片 18×18`),
+    });
     await page.getByTestId('row-expire_on').click();
     await titled(page, '设置下架时间');
     await page

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderWidth: 1,
     borderColor: AppTheme.brandWarning,
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: AppTheme.fillCarouselDot,
   },
   dotActive: { backgroundColor: AppTheme.brandWarning },
 });

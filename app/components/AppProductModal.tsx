@@ -16,7 +16,7 @@ export type AppProductModalHandle = {
 type Props = { ref?: React.Ref<AppProductModalHandle> };
 
 /** The status bar while the chooser is up. */
-export const CHOOSER_STATUS_BAR = { barStyle: 'light-content', backgroundColor: 'rgba(244,89,0,0.7)' } as const;
+export const CHOOSER_STATUS_BAR = { barStyle: 'light-content', backgroundColor: AppTheme.brandWarningVeil } as const;
 
 type Choice = {
   caption: string;

@@ -93,10 +93,12 @@ describe('the tree comes in when first needed, not with the app', () => {
     const load = loader([() => Promise.reject(new Error('offline'))]);
     const store = new CategoryStore(load, { setCategory: jest.fn() });
     await store.treeLoaded();
-    expect(store.roots).toEqual([]);
+    expect([store.roots, store.loadFailed]).toEqual([[], true]);
     expect(warn).toHaveBeenCalledWith('categories.load', expect.any(Error));
-    await store.treeLoaded();
-    expect(store.roots).toHaveLength(19);
+    const retry = store.treeLoaded();
+    expect(store.loadFailed).toBe(false);
+    await retry;
+    expect([store.roots.length, store.loadFailed]).toEqual([19, false]);
     expect(load).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });

@@ -19,6 +19,8 @@ export class CategoryStore {
   children: CategoryEntry[] = [];
   parent: Partial<CategoryEntry> = {};
   current: Partial<CategoryEntry> = {};
+  /** The last try to bring the tree in failed (only a browser's fetch of it can), and none is out. */
+  loadFailed = false;
   private tree: readonly CategoryEntry[] | undefined = undefined;
   /** A loaded product's category, positioned once the tree is in. */
   private wanted: WantedCategory | undefined = undefined;
@@ -45,17 +47,21 @@ export class CategoryStore {
 
   /** Settles once the tree is in; a failed load is logged and tried again at the next call. */
   treeLoaded(): Promise<void> {
-    this.loading ??= this.loadTree().then(
+    if (this.loading) return this.loading;
+    this.loadFailed = false;
+    this.loading = this.loadTree().then(
       (tree) =>
         runInAction(() => {
           this.tree = tree;
           if (this.wanted) this.position(this.wanted);
           this.wanted = undefined;
         }),
-      (failure: unknown) => {
-        this.loading = undefined;
-        logger.warn('categories.load', failure);
-      },
+      (failure: unknown) =>
+        runInAction(() => {
+          this.loading = undefined;
+          this.loadFailed = true;
+          logger.warn('categories.load', failure);
+        }),
     );
     return this.loading;
   }

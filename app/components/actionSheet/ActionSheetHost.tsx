@@ -65,7 +65,7 @@ export const ActionSheetHost = observer(function ActionSheetHost({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppTheme.fillBackdrop },
   sheet: { backgroundColor: AppTheme.fillBase, maxHeight: '70%' },
   head: {
     paddingVertical: 12,

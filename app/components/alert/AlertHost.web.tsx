@@ -42,7 +42,7 @@ export const AlertHost = observer(function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: AppTheme.fillBackdropDialog,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 8,
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: AppTheme.fillToastLoading,
   },
   loadingText: { color: AppTheme.textInverse, fontSize: 14, marginTop: 10 },
   text: {
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 18,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: AppTheme.fillToast,
     shadowColor: AppTheme.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,

@@ -66,8 +66,8 @@ export function cropPicture(doc: Document, img: HTMLImageElement, crop: CropRequ
       position: 'absolute',
       boxSizing: 'border-box',
       pointerEvents: 'none',
-      boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.55)',
-      border: crop.frame ? '1px solid rgba(255, 255, 255, 0.9)' : 'none',
+      boxShadow: `0 0 0 9999px ${Palette.cropShade}`,
+      border: crop.frame ? `1px solid ${Palette.cropFrame}` : 'none',
       borderRadius: crop.circle ? '50%' : '0',
     });
     frame.setAttribute('data-testid', 'image-cropper-frame');
@@ -79,7 +79,7 @@ export function cropPicture(doc: Document, img: HTMLImageElement, crop: CropRequ
             top: '0',
             bottom: '0',
             left: at,
-            borderLeft: '1px solid rgba(255,255,255,0.5)',
+            borderLeft: `1px solid ${Palette.cropGrid}`,
           }),
         );
         frame.append(
@@ -88,7 +88,7 @@ export function cropPicture(doc: Document, img: HTMLImageElement, crop: CropRequ
             left: '0',
             right: '0',
             top: at,
-            borderTop: '1px solid rgba(255,255,255,0.5)',
+            borderTop: `1px solid ${Palette.cropGrid}`,
           }),
         );
       }

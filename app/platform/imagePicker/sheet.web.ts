@@ -15,7 +15,7 @@ export function showOriginSheet(doc: Document, onChoice: (origin: PhotoOrigin | 
     position: 'fixed',
     inset: '0',
     zIndex: '2147483000',
-    background: 'rgba(0, 0, 0, 0.4)',
+    background: Palette.fillBackdropDialog,
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',

@@ -32,7 +32,7 @@ export function createBanner(doc: Document | undefined, visibleMs: number) {
       zIndex: '2147483000',
       background: Palette.fillBase,
       borderRadius: '12px',
-      boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
+      boxShadow: `0 4px 16px ${Palette.shadowBanner}`,
       padding: '12px 16px',
       fontFamily: PAGE_FONT,
       color: Palette.textBase,

@@ -42,7 +42,7 @@ export function createWeChatPanel(doc: Document | undefined) {
       background: Palette.fillBase,
       border: `2px solid ${Palette.brandWeChat}`,
       borderRadius: '12px',
-      boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
+      boxShadow: `0 4px 16px ${Palette.shadowPanel}`,
       padding: '12px 14px',
       fontFamily: PAGE_FONT,
       fontSize: '13px',

@@ -8,7 +8,6 @@ import { screenSuite } from '../../../test/harness/screenSuite';
 const suite = screenSuite();
 const { toast } = suite;
 
-
 async function openBrands(online = true) {
   const screens = await renderProductScreens(online ? suite.server : null);
   await screens.open('Brand');

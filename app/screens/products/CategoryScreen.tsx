@@ -9,6 +9,7 @@ import { AppTheme } from '../../components/AppTheme';
 import type { CategoryEntry } from '../../data/categories';
 import { headerOptions } from '../../navigation/headerOptions';
 import type { MainParamList } from '../../navigation/routes';
+import { LoadFailed } from './LoadFailed';
 import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<MainParamList, 'Category'>;
@@ -33,6 +34,15 @@ export const CategoryScreen = observer(function CategoryScreen({ navigation }: P
     categoryStore.selectChild(child);
     close();
   };
+
+  if (categoryStore.loadFailed) {
+    return (
+      <View style={styles.failed}>
+        <AppStatusbar {...statusBarLooks.standard} />
+        <LoadFailed onRetry={() => void categoryStore.treeLoaded()} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
@@ -81,6 +91,7 @@ export const CategoryScreen = observer(function CategoryScreen({ navigation }: P
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'row', backgroundColor: AppTheme.fillBase },
+  failed: { flex: 1, backgroundColor: AppTheme.fillBase },
   roots: { flex: 3, backgroundColor: AppTheme.fillBase },
   children: { flex: 5, backgroundColor: CHILD_COLUMN },
   entry: { minHeight: 44, justifyContent: 'center', paddingRight: 10 },

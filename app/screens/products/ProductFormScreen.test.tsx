@@ -14,7 +14,6 @@ import { navigationRef } from '../../navigation/navigator';
 const suite = screenSuite();
 const { toast } = suite;
 
-
 /** The form over a picker whose album the test scripts. */
 async function formWithPicker(productId?: string) {
   const picker = createMemoryImagePicker();
@@ -226,10 +225,11 @@ describe('ProductFormScreen, a new product', () => {
 
   test('"预设上架时间" hides while "立即上架" is on and keeps its value; the schedule is stored in Beijing time', async () => {
     const { store } = await formWithPicker();
-    await fireEvent(screen.getByTestId('switch-advanced'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('switch-advanced'));
+    expect(screen.getByRole('switch', { name: '高级选项' })).toBeChecked();
     expect(screen.queryByTestId('row-available_on')).toBeNull();
 
-    await fireEvent(screen.getByTestId('switch-available'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('switch-available'));
     await fireEvent.press(screen.getByTestId('row-available_on'));
     expect(currentRouteName()).toBe('DatePicker');
     expect(headerTitle()).toBe('设置上架时间');
@@ -241,12 +241,12 @@ describe('ProductFormScreen, a new product', () => {
     expect(currentRouteName()).toBe('ProductForm');
     expect(screen.getByTestId('row-available_on')).toHaveTextContent(/2024-03-01 17:30/);
 
-    await fireEvent(screen.getByTestId('switch-available'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('switch-available'));
     expect(screen.queryByTestId('row-available_on')).toBeNull();
-    await fireEvent(screen.getByTestId('switch-advanced'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('switch-advanced'));
     expect(store.params).toMatchObject({ available: true, available_on: '2024-03-01 17:30' });
-    await fireEvent(screen.getByTestId('switch-advanced'), 'valueChange', true);
-    await fireEvent(screen.getByTestId('switch-available'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('switch-advanced'));
+    await fireEvent.press(screen.getByTestId('switch-available'));
     expect(screen.getByTestId('row-available_on')).toHaveTextContent(/2024-03-01 17:30/);
 
     // Opened again on the stored time, it starts there: confirming unchanged stores the same text.

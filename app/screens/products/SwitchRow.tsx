@@ -1,24 +1,28 @@
 import React from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
+import { SwitchKnob } from './SwitchKnob';
 
 type Props = { title: string; value: boolean; onChange: (value: boolean) => void; testID?: string };
 
-/** A form row with a switch at its right; the title names the switch. */
+/**
+ * A form row with a switch at its right. The whole row is the switch: a tap anywhere turns it,
+ * and it is announced by its title and whether it is on.
+ */
 export function SwitchRow({ title, value, onChange, testID }: Props) {
   return (
-    <View style={[AppTheme.listItemStyle, styles.row]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+      style={({ pressed }) => [AppTheme.listItemStyle, styles.row, pressed && styles.pressed]}
+    >
       <Text style={styles.title}>{title}</Text>
-      <Switch
-        testID={testID}
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: AppTheme.brandWarning, false: AppTheme.borderBase }}
-        thumbColor={AppTheme.fillBase}
-      />
-    </View>
+      <SwitchKnob value={value} />
+    </Pressable>
   );
 }
 
@@ -30,5 +34,6 @@ const styles = StyleSheet.create({
     paddingRight: 15,
     backgroundColor: AppTheme.fillBase,
   },
+  pressed: { backgroundColor: AppTheme.fillTap },
   title: { flex: 1, fontSize: 17, color: AppTheme.textBase },
 });

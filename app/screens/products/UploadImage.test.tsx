@@ -13,7 +13,6 @@ const suite = screenSuite();
 const dialogs = recordedDialogs();
 const { toast } = suite;
 
-
 async function openPictures(productId: string) {
   const picker = createMemoryImagePicker();
   const screens = await renderProductScreens(suite.server, createMemoryServices({ imagePicker: picker }));

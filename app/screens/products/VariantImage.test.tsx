@@ -11,7 +11,6 @@ import { navigationRef } from '../../navigation/navigator';
 const suite = screenSuite();
 const { toast } = suite;
 
-
 /** The product form (new, or `productId`), then the picture screen of its first variant. */
 async function openVariantImage(productId?: string) {
   const picker = createMemoryImagePicker();

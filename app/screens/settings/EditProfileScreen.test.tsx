@@ -14,7 +14,6 @@ const suite = screenSuite();
 const { toast } = suite;
 const fixed = fixedAnswerServerForFile();
 
-
 /** The editor opened from a stub settings screen, signed in as the demo seller (or over `siteUrl`). */
 async function openEditor(params: EditProfileParams, siteUrl = suite.server.url) {
   const env = createTestEnv(siteUrl);

@@ -16,7 +16,6 @@ const suite = screenSuite();
 const { toast } = suite;
 const dialogs = recordedDialogs();
 
-
 const ROUTES = [
   { name: 'Setting', component: SettingScreen },
   { name: 'EditProfile', component: EditProfileScreen },
