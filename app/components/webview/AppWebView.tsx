@@ -6,11 +6,10 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { pageHeaders } from '../../api/pageHeaders';
 import { useApp } from '../../AppContext';
-import { navImages } from '../../assets/images';
 import { stringField } from '../../json/readers';
 import { ignoreFailure } from '../../logger';
 import { Messages } from '../../messages';
@@ -23,6 +22,8 @@ import { AppToast } from '../toast/AppToast';
 import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
 import { webHosts } from './hostOperations';
 import { loadCountingOf, PageHistory } from './pageHistory';
+import { PageLoader } from './PageLoader';
+import { pageTitles } from './pageTitle';
 import { isSameOrigin, originOf } from './siteOrigin';
 
 /** What hosts call on the view. */
@@ -98,6 +99,16 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   useLayoutEffect(() => {
     if (latest.current.params.title === undefined) latest.current.navigation.setParams({ title: '...' });
   }, []);
+
+  // A page's title not yet in the route when the screen goes is of no use to anyone.
+  const titleToKeep = useRef<() => void>(undefined);
+  useEffect(() => {
+    const routeKey = route.key;
+    return () => {
+      titleToKeep.current?.();
+      pageTitles.forget(routeKey);
+    };
+  }, [route.key]);
 
   // The session is read once: a sign-in while the view is open does not change its later loads.
   useEffect(() => {
@@ -177,7 +188,10 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
         },
       },
       screen: {
-        setTitle: (title) => host.setParams({ title }),
+        setTitle(title) {
+          titleToKeep.current?.();
+          titleToKeep.current = pageTitles.show(routeKey, title, () => host.setParams({ title }));
+        },
         setHeaderShare: (share) => host.setParams({ headerRight: share ? { share } : undefined }),
         openPage: (page) => host.dispatch(StackActions.push('WebView', { ...page, refNav: routeKey })),
         // A new screen every time, also when one of that route is open already (a page from a page).
@@ -242,7 +256,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
           onBackStep={onBackStep}
         />
       ) : null}
-      {shown ? null : <Image source={navImages.loader} style={styles.loader} testID="webview-loader" />}
+      {shown ? null : <PageLoader />}
     </View>
   );
 }
@@ -250,5 +264,4 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: AppTheme.fillBase },
   page: { flex: 1 },
-  loader: { position: 'absolute', top: 40, alignSelf: 'center', width: 56, height: 56 },
 });

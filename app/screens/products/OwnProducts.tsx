@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../AppContext';
@@ -24,9 +24,16 @@ const tellLoadFailed = toastFailure('productList.load', LOAD_FAILED);
 /** The seller's own products: the state tabs with their counts, the rows page by page, and the add button. */
 export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Props) {
   const { productListStore: store } = useStores();
-  const onEndReached = () => {
+  // The list's own props stay the same while pages come, so that a page redraws only the rows it
+  // brings: the spinner under them follows the store by itself.
+  const onEndReached = useCallback(() => {
     if (mayLoadMore(store)) store.loadMore().catch(tellLoadFailed);
-  };
+  }, [store]);
+  const refreshing = store.refreshing;
+  const refreshControl = useMemo(
+    () => <AppRefreshControl refreshing={refreshing} onRefresh={() => store.refresh().catch(tellLoadFailed)} />,
+    [refreshing, store],
+  );
 
   return (
     <View style={styles.body}>
@@ -40,24 +47,23 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
         products={store.data}
         onShare={onShare}
         onEndReached={onEndReached}
-        refreshControl={
-          <AppRefreshControl refreshing={store.refreshing} onRefresh={() => store.refresh().catch(tellLoadFailed)} />
-        }
-        footer={
-          showsMoreSpinner(store) ? (
-            <ActivityIndicator
-              size="large"
-              color={AppTheme.brandWarning}
-              style={styles.spinner}
-              testID="more-spinner"
-            />
-          ) : null
-        }
+        refreshControl={refreshControl}
+        footer={MORE_SPINNER}
       />
       <AppButton title="添加商品" onPress={onAdd} style={styles.add} />
     </View>
   );
 });
+
+/** The spinner under the rows while a further page is loading. */
+const MoreSpinner = observer(function MoreSpinner() {
+  const { productListStore: store } = useStores();
+  return showsMoreSpinner(store) ? (
+    <ActivityIndicator size="large" color={AppTheme.brandWarning} style={styles.spinner} testID="more-spinner" />
+  ) : null;
+});
+
+const MORE_SPINNER = <MoreSpinner />;
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppTheme.fillBody },

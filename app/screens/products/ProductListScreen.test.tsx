@@ -87,6 +87,26 @@ describe('the end of the list', () => {
     await waitFor(() => expect(env.stores.productListStore.page).toBe(3));
     expect(await pagesAsked()).toEqual(['1', '2']);
   });
+
+  test('a further page shows the spinner under the rows until it has come', async () => {
+    const env = await signedInEnv();
+    await openList(env);
+    await firstPageShown(env);
+    expect(screen.queryByTestId('more-spinner')).toBeNull();
+    const product = env.api.Product;
+    const answer = product.list.bind(product);
+    let release = () => undefined as unknown;
+    jest
+      .spyOn(product, 'list')
+      .mockImplementationOnce(
+        (...asked) => new Promise((resolve, reject) => (release = () => answer(...asked).then(resolve, reject))),
+      );
+    await reachEnd();
+    expect(screen.getByTestId('more-spinner')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('more-spinner')).toBeNull());
+    expect(env.stores.productListStore.data).toHaveLength(20);
+  });
 });
 
 describe('opening and the state tabs', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ProductRecord } from '../../api';
@@ -49,6 +49,9 @@ export const ProductRowList = observer(function ProductRowList({
   const firstRows = rowsInHeight(useWindowDimensions().height);
   const list = useRef<FlatList<ProductRecord>>(null);
   useRowsFollowScroll(list);
+  // A page that has come is drawn as soon as the screen has a moment: the list takes it in while
+  // frames go on, rather than in the one task that read the answer.
+  const count = useDeferredValue(products.length);
   return (
     <FlatList
       ref={list}
@@ -57,7 +60,7 @@ export const ProductRowList = observer(function ProductRowList({
       data={products}
       // Rows follow their products by themselves; the list itself needs telling only when a page
       // has been appended to the same list.
-      extraData={products.length}
+      extraData={count}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}

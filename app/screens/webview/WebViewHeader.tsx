@@ -8,6 +8,7 @@ import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import { webHosts } from '../../components/webview/hostOperations';
+import { pageTitles } from '../../components/webview/pageTitle';
 import type { WebViewParams } from '../../navigation/routes';
 
 /** The close cross is drawn a little larger on iOS. */
@@ -73,7 +74,7 @@ export function webViewScreenOptions({ route, navigation }: WebViewOptionsArgs):
   const { params } = route;
   const share = params.headerRight?.share;
   const host = () => webHosts.get(route.key);
-  return webViewHeaderOptions({
+  const header = webViewHeaderOptions({
     title: params.title ?? '...',
     canGoBack: params.canGoBack === true,
     canShare: share !== undefined,
@@ -83,6 +84,7 @@ export function webViewScreenOptions({ route, navigation }: WebViewOptionsArgs):
     onShare: () => share && host()?.showShareModal?.(share),
     onMenu: () => host()?.showNavDropdown?.(),
   });
+  return { ...header, ...pageTitles.headerOptions(route.key) };
 }
 
 const styles = StyleSheet.create({
