@@ -49,9 +49,11 @@ export const ProductRowList = observer(function ProductRowList({
   const firstRows = rowsInHeight(useWindowDimensions().height);
   const list = useRef<FlatList<ProductRecord>>(null);
   useRowsFollowScroll(list);
-  // A page that has come is drawn as soon as the screen has a moment: the list takes it in while
-  // frames go on, rather than in the one task that read the answer.
-  const count = useDeferredValue(products.length);
+  // A further page that has come is drawn as soon as the screen has a moment: the list takes it in
+  // while frames go on, rather than in the one task that read the answer. The first rows of an
+  // empty list are drawn at once.
+  const drawnCount = useDeferredValue(products.length);
+  const count = drawnCount === 0 ? products.length : drawnCount;
   return (
     <FlatList
       ref={list}
