@@ -16,3 +16,7 @@ AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') 
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 whenIdle(() => void startWorker());
+
+// Without an export the bundler takes this entry for a CommonJS file: it then wraps every module of
+// the page in a lazy initialiser, which costs time at start and keeps unused exports in the page.
+export {};

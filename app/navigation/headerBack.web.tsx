@@ -2,6 +2,7 @@ import { Assets, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
 import React from 'react';
 
+import { pressHandlers } from '../components/webElements/PageButton';
 import { BACK_LABEL, type BackButtonOptions } from './headerBack.types';
 
 export { BACK_LABEL } from './headerBack.types';
@@ -36,15 +37,7 @@ document.head.appendChild(sheet);
 const PRESSED_OPACITY = '0.3';
 const RELEASE = 'opacity 200ms cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 
-type PointerTarget = { currentTarget: HTMLElement };
-const pressIn = ({ currentTarget }: PointerTarget) => {
-  currentTarget.style.transition = 'none';
-  currentTarget.style.opacity = PRESSED_OPACITY;
-};
-const pressOut = ({ currentTarget }: PointerTarget) => {
-  currentTarget.style.transition = RELEASE;
-  currentTarget.style.opacity = '';
-};
+const DIMMED = pressHandlers({ property: 'opacity', value: PRESSED_OPACITY, release: RELEASE });
 
 /** A click the app handles itself: a plain left click; with a modifier key the browser opens the link. */
 const ownClick = (event: React.MouseEvent) =>
@@ -76,10 +69,8 @@ function WebBackButton({
     'data-testid': testID,
     className: disabled === true ? 'hb-back hb-disabled' : 'hb-back',
     onClick: press,
-    onPointerDown: disabled === true ? undefined : pressIn,
-    onPointerUp: pressOut,
-    onPointerLeave: pressOut,
-    onPointerCancel: pressOut,
+    ...DIMMED,
+    onPointerDown: disabled === true ? undefined : DIMMED.onPointerDown,
   };
   const arrow = <div className="hb-arrow" style={{ backgroundColor: tintColor ?? colors.text }} />;
   return href !== undefined ? (

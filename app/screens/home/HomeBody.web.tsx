@@ -5,6 +5,7 @@ import { badgeText } from '../../components/AppBadge';
 import { AppButton } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
 import { addLooks, ONE_LINE_LOOK, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
+import { PageButton } from '../../components/webElements/PageButton';
 import type { BeginnerGuideProps, EntryGridProps, OrderCountersProps, TodayFiguresProps } from './HomeBody.types';
 import { HOME_GRID, ORDER_COUNTERS } from './homeEntries';
 
@@ -40,43 +41,6 @@ const LOOKS = `
 // Once, with the home screen's code.
 addLooks(LOOKS);
 
-type PointerTarget = { currentTarget: HTMLElement };
-const pressIn = ({ currentTarget }: PointerTarget) => {
-  currentTarget.style.backgroundColor = AppTheme.fillTap;
-};
-const pressOut = ({ currentTarget }: PointerTarget) => {
-  currentTarget.style.backgroundColor = '';
-};
-
-/** A tappable cell, tinted while pressed: the browser's own button, whose click comes from a tap, Enter or Space. */
-function CellButton({
-  label,
-  onPress,
-  className,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  className: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      role="button"
-      aria-label={label}
-      className={className}
-      onClick={onPress}
-      onPointerDown={pressIn}
-      onPointerUp={pressOut}
-      onPointerLeave={pressOut}
-      onPointerCancel={pressOut}
-    >
-      {children}
-    </button>
-  );
-}
-
 function Caption({ children }: { children: string }) {
   return (
     <div dir="auto" className="hb-caption">
@@ -99,7 +63,7 @@ export function OrderCounters({ counts, onOpen }: OrderCountersProps) {
   return (
     <div className="hb-card hb-row" data-testid="home-counters">
       {ORDER_COUNTERS.map((counter) => (
-        <CellButton
+        <PageButton
           key={counter.key}
           label={counter.caption}
           onPress={() => onOpen(counter.key)}
@@ -110,7 +74,7 @@ export function OrderCounters({ counts, onOpen }: OrderCountersProps) {
             <CounterBadge count={counts[counter.key]} testID={`home-count-${counter.key}`} />
           </div>
           <Caption>{counter.caption}</Caption>
-        </CellButton>
+        </PageButton>
       ))}
     </div>
   );
@@ -118,14 +82,14 @@ export function OrderCounters({ counts, onOpen }: OrderCountersProps) {
 
 export function TodayFigures({ orders, total, onOrders, onTotal }: TodayFiguresProps) {
   const figure = (hint: string, value: string, onPress: () => void, testID: string) => (
-    <CellButton label={hint} onPress={onPress} className="hb-figure">
+    <PageButton label={hint} onPress={onPress} className="hb-figure">
       <div dir="auto" className="hb-hint">
         {hint}
       </div>
       <div dir="auto" className="hb-number" data-testid={testID}>
         {value}
       </div>
-    </CellButton>
+    </PageButton>
   );
   return (
     <div className="hb-card hb-row">
@@ -144,10 +108,10 @@ export function EntryGrid({ onOpen }: EntryGridProps) {
           {row.map((entry, c) => {
             const className = c > 0 ? 'hb-cell hb-cell-line' : 'hb-cell';
             return entry ? (
-              <CellButton key={entry.caption} label={entry.caption} onPress={() => onOpen(entry)} className={className}>
+              <PageButton key={entry.caption} label={entry.caption} onPress={() => onOpen(entry)} className={className}>
                 <Image source={entry.picture} style={styles.cellPicture} />
                 <Caption>{entry.caption}</Caption>
-              </CellButton>
+              </PageButton>
             ) : (
               <div key={`empty-${c}`} className={className} data-testid="home-grid-empty" />
             );

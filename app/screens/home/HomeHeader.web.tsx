@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
 import { addLooks, ONE_LINE_LOOK, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
+import { PageButton, pressHandlers } from '../../components/webElements/PageButton';
 import type { HomeHeaderProps } from './HomeHeader.types';
 
 // The page's own elements, as the body below draws them (HomeBody.web.tsx).
@@ -25,13 +26,7 @@ addLooks(LOOKS);
 /** The "eye" glyph of the line icon font the page declares. */
 const EYE = '\ue087';
 
-type PointerTarget = { currentTarget: HTMLElement };
-const pressIn = ({ currentTarget }: PointerTarget) => {
-  currentTarget.style.opacity = '0.6';
-};
-const pressOut = ({ currentTarget }: PointerTarget) => {
-  currentTarget.style.opacity = '';
-};
+const DIMMED = pressHandlers({ property: 'opacity', value: '0.6' });
 
 /** Who is signed in, and the way to see the shop as buyers do. */
 export function HomeHeader({ avatarUrl, username, uid, topInset, onPreview }: HomeHeaderProps) {
@@ -50,24 +45,14 @@ export function HomeHeader({ avatarUrl, username, uid, topInset, onPreview }: Ho
           {uid}
         </div>
       </div>
-      <button
-        type="button"
-        role="button"
-        aria-label="预览店铺"
-        className="hh-preview"
-        onClick={onPreview}
-        onPointerDown={pressIn}
-        onPointerUp={pressOut}
-        onPointerLeave={pressOut}
-        onPointerCancel={pressOut}
-      >
+      <PageButton label="预览店铺" className="hh-preview" onPress={onPreview} pressFeedback={DIMMED}>
         <div dir="auto" className="hh-eye">
           {EYE}
         </div>
         <div dir="auto" className="hh-preview-text">
           预览店铺
         </div>
-      </button>
+      </PageButton>
     </div>
   );
 }

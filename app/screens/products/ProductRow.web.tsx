@@ -6,6 +6,7 @@ import type { ProductRecord } from '../../api';
 import { useSinglePress } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
 import { addLooks, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
+import { PageButton } from '../../components/webElements/PageButton';
 import type { ProductRowProps } from './ProductRow.types';
 import {
   CHANGED_NOTICE,
@@ -73,46 +74,6 @@ const GLYPHS = {
   share: { font: 'pr-line-icon', glyph: '\ue05b' },
 } as const;
 
-type PointerTarget = { currentTarget: HTMLElement };
-const pressIn = ({ currentTarget }: PointerTarget) => {
-  currentTarget.style.backgroundColor = AppTheme.fillTap;
-};
-const pressOut = ({ currentTarget }: PointerTarget) => {
-  currentTarget.style.backgroundColor = '';
-};
-
-/**
- * A tappable part of a row, tinted while pressed: the browser's own button, whose click comes
- * from a tap, Enter or Space.
- */
-function RowButton({
-  label,
-  onPress,
-  className,
-  children,
-}: {
-  label: string;
-  onPress(): void;
-  className: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      role="button"
-      aria-label={label}
-      className={className}
-      onClick={onPress}
-      onPointerDown={pressIn}
-      onPointerUp={pressOut}
-      onPointerLeave={pressOut}
-      onPointerCancel={pressOut}
-    >
-      {children}
-    </button>
-  );
-}
-
 function FooterButton({
   label,
   icon,
@@ -125,14 +86,14 @@ function FooterButton({
   const press = useSinglePress(onPress);
   const { font, glyph } = GLYPHS[icon];
   return (
-    <RowButton label={label} onPress={press} className="pr-button">
+    <PageButton label={label} onPress={press} className="pr-button">
       <div dir="auto" className={font}>
         {glyph}
       </div>
       <div dir="auto" className="pr-label">
         {label}
       </div>
-    </RowButton>
+    </PageButton>
   );
 }
 
@@ -144,7 +105,7 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
   const changed = product.force_update === true;
   return (
     <div className="pr-row" data-testid={`product-row-${String(product.id)}`}>
-      <RowButton
+      <PageButton
         label={product.name ?? ''}
         onPress={() => actions.open(product)}
         className={changed ? 'pr-main pr-changed' : 'pr-main'}
@@ -185,7 +146,7 @@ export const ProductRow = observer(function ProductRow({ product, actions, onSha
           </div>
         </div>
         <div className="pr-chevron" />
-      </RowButton>
+      </PageButton>
       <div className="pr-footer">
         <FooterButton label="预览" icon="eye" onPress={() => actions.preview(product)} />
         <FooterButton
