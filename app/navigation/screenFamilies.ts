@@ -57,12 +57,13 @@ export const CountryScreen = lazyScreen(auth, 'CountryScreen');
 
 /**
  * Fetches the code of the screens most often opened from the home screen (the product screens,
- * the web view) once the app is idle, so that a first tap on them waits only for drawing.
+ * the web view), so that a first tap on them waits only for drawing. The product screens are
+ * fetched at once: waiting for an idle moment left them still out at an early tap on "商品管理".
  */
 export function preloadFromHome() {
+  products.load().catch(ignoreFailure('preload.products'));
   if (typeof requestIdleCallback !== 'function') return;
   requestIdleCallback(() => {
-    products.load().catch(ignoreFailure('preload.products'));
     webview.load().catch(ignoreFailure('preload.webview'));
   });
 }
