@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { eventually } from '../../../test/harness/eventually';
 import { recordLog } from '../../../test/harness/logRecorder';
 import { renderScreens, signedInTestEnv, StubScreen, type TestEnvironment } from '../../../test/harness/renderScreen';
 import { screenSuite } from '../../../test/harness/screenSuite';
@@ -41,8 +40,8 @@ test('a search shows its results in product rows; the end of them asks for the n
   await search('款');
   await waitFor(() => expect(suite.toast.hide).toHaveBeenCalled());
   expect(suite.toast.loading).toHaveBeenCalledWith('搜索中', 3);
-  // The first screenful of rows is drawn, in the results' order, once the list takes the page in.
-  const rows = (await eventually(() => screen.getAllByTestId(/^product-row-/))).map((row) => String(row.props.testID));
+  // The first screenful of rows is drawn at once, in the results' order.
+  const rows = screen.getAllByTestId(/^product-row-/).map((row) => String(row.props.testID));
   const results = env.stores.productSearchStore.search.results.map((p) => `product-row-${String(p.id)}`);
   expect(rows.length).toBeGreaterThan(0);
   expect(rows).toEqual(results.slice(0, rows.length));
