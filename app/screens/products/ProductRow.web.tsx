@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { type CellRendererProps, StyleSheet, View } from 'react-native';
 
@@ -99,7 +98,8 @@ function FooterButton({
 
 const badgeClass = (badge: RowBadge) => (badge.look === 'thumbBadgeStyle' ? 'pr-badge' : `pr-badge ${badge.look}`);
 
-export const ProductRow = observer(function ProductRow({ product, actions, onShare }: ProductRowProps) {
+/** A row draws from its product's record alone; a changed product comes as a new record. */
+export const ProductRow = React.memo(function ProductRow({ product, actions, onShare }: ProductRowProps) {
   const badge = rowBadge(product);
   const note = cnyPriceNote(product);
   const changed = product.force_update === true;
