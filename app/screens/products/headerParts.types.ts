@@ -9,8 +9,7 @@ export type HeaderSegmentsProps = {
 
 /** A glyph from one of the two icon sets, drawn in the header's tint. */
 export type HeaderGlyph =
-  | { set: 'evil'; name: EvilGlyph; size: number }
-  | { set: 'line'; name: SimpleLineGlyph; size: number };
+  { set: 'evil'; name: EvilGlyph; size: number } | { set: 'line'; name: SimpleLineGlyph; size: number };
 
 export type HeaderGlyphButton = { label: string; glyph: HeaderGlyph; onPress(): void };
 

@@ -87,11 +87,7 @@ export function HeaderGlyphButtons({ buttons }: HeaderGlyphButtonsProps) {
     <div className="phd-buttons">
       {buttons.map(({ label, glyph, onPress }) => (
         <button key={label} type="button" aria-label={label} className="phd-button" onClick={onPress}>
-          <div
-            dir="auto"
-            className="phd-glyph"
-            style={{ fontFamily: FONTS[glyph.set], fontSize: glyph.size }}
-          >
+          <div dir="auto" className="phd-glyph" style={{ fontFamily: FONTS[glyph.set], fontSize: glyph.size }}>
             {glyphText(glyph)}
           </div>
         </button>
