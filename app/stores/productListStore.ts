@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import type { Api, CategorySummary, Id, ProductCounts, ProductRecord } from '../api';
 import {
@@ -55,6 +55,10 @@ const without = (list: ProductRecord[], product: Pick<ProductRecord, 'id'>) =>
 /** The seller's product list: pages by state tab and category, the counts, the categories and the row operations. */
 export class ProductListStore {
   types: Record<TabKey, TabEntry> = initialTypes();
+  /**
+   * The rows' products as the server sent them: the list is observed, its records are not, so a
+   * page arrives without making each product observable. A change to a product replaces its record.
+   */
   data: ProductRecord[] = [];
   page = 1;
   more = true;
@@ -80,6 +84,7 @@ export class ProductListStore {
     private readonly results: SearchResults,
   ) {
     makeAutoObservable<ProductListStore, 'api' | 'results' | 'pages' | 'counts' | 'busy' | 'clearTimer'>(this, {
+      data: observableShallow,
       api: false,
       results: false,
       pages: false,
@@ -180,7 +185,7 @@ export class ProductListStore {
   }
 
   updateAttribute(record: Pick<ProductRecord, 'id'>, field: string, value: unknown) {
-    for (const entry of this.data) if (sameId(entry.id, record.id)) entry[field] = value;
+    this.data = this.data.map((entry) => (sameId(entry.id, record.id) ? { ...entry, [field]: value } : entry));
     this.results.setField(record, field, value);
   }
 

@@ -68,8 +68,11 @@ export class ProductSearchStore {
     this.search.results = this.search.results.map((entry) => (sameId(entry.id, record.id) ? record : entry));
   }
 
+  /** Replaces the product's record by one with the field changed: rows redraw when their record is replaced. */
   setField(product: Pick<ProductRecord, 'id'>, field: string, value: unknown) {
-    for (const entry of this.search.results) if (sameId(entry.id, product.id)) entry[field] = value;
+    this.search.results = this.search.results.map((entry) =>
+      sameId(entry.id, product.id) ? { ...entry, [field]: value } : entry,
+    );
   }
 
   moveToTop(product: ProductRecord) {

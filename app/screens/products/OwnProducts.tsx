@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -12,6 +13,7 @@ import { TAB_KEYS } from '../../stores/productListStore';
 import { LOAD_FAILED, mayLoadMore, showsMoreSpinner } from './listRules';
 import { ProductRowList } from './ProductRowList';
 import { ProductStateTabs } from './ProductStateTabs';
+import { STATE_TABS_HEIGHT } from './ProductStateTabs.types';
 
 type Props = {
   onShare(item: ShareItem): void;
@@ -29,6 +31,8 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
   const onEndReached = useCallback(() => {
     if (mayLoadMore(store)) store.loadMore().catch(tellLoadFailed);
   }, [store]);
+  // The header and the state tabs stand over the rows.
+  const coveredHeight = useHeaderHeight() + STATE_TABS_HEIGHT;
   const refreshing = store.refreshing;
   const refreshControl = useMemo(
     () => <AppRefreshControl refreshing={refreshing} onRefresh={() => store.refresh().catch(tellLoadFailed)} />,
@@ -48,6 +52,7 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
         onShare={onShare}
         onEndReached={onEndReached}
         refreshControl={refreshControl}
+        coveredHeight={coveredHeight}
         footer={MORE_SPINNER}
       />
       <AppButton title="添加商品" onPress={onAdd} style={styles.add} />

@@ -2,13 +2,9 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../AppContext';
-import { AppHeaderButton } from '../../components/AppHeaderButton';
-import { AppSegmentedControl } from '../../components/AppSegmentedControl';
-import { AppTheme } from '../../components/AppTheme';
-import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
+import { HeaderGlyphButtons, HeaderSegments } from './headerParts';
 import { OWN_SEGMENT, type ProductListParams, SEGMENTS } from './productListSegments';
 
 type ProductListRoute = RouteProp<{ ProductList: ProductListParams | undefined }, 'ProductList'>;
@@ -18,7 +14,7 @@ type Navigation = NativeStackNavigationProp<Record<string, object | undefined>>;
 export const ProductListSegments = observer(function ProductListSegments() {
   const { userStore } = useStores();
   return (
-    <AppSegmentedControl
+    <HeaderSegments
       values={SEGMENTS}
       selectedIndex={userStore.productTabIndex}
       onChange={(index) => userStore.setProductTabIndex(index)}
@@ -33,31 +29,32 @@ export const ProductListButtons = observer(function ProductListButtons() {
   const { userStore } = useStores();
   if (userStore.productTabIndex !== OWN_SEGMENT) {
     return (
-      <AppHeaderButton
-        label="刷新"
-        // A new web view starts the resold products' page afresh.
-        onPress={() => navigation.setParams({ ...params, pageRound: (params.pageRound ?? 0) + 1 })}
-        style={styles.edge}
-      >
-        <SimpleLineIcon name="reload" size={18} color={AppTheme.textInverse} />
-      </AppHeaderButton>
+      <HeaderGlyphButtons
+        buttons={[
+          {
+            label: '刷新',
+            glyph: { set: 'line', name: 'reload', size: 18 },
+            // A new web view starts the resold products' page afresh.
+            onPress: () => navigation.setParams({ ...params, pageRound: (params.pageRound ?? 0) + 1 }),
+          },
+        ]}
+      />
     );
   }
   return (
-    <View style={styles.icons}>
-      <AppHeaderButton label="商品分类" onPress={() => navigation.navigate('ProductCategory')}>
-        <EvilIcon name="navicon" size={26} color={AppTheme.textInverse} />
-      </AppHeaderButton>
-      <AppHeaderButton label="搜索商品" onPress={() => navigation.navigate('ProductSearch')} style={styles.icon}>
-        <EvilIcon name="search" size={26} color={AppTheme.textInverse} />
-      </AppHeaderButton>
-    </View>
+    <HeaderGlyphButtons
+      buttons={[
+        {
+          label: '商品分类',
+          glyph: { set: 'evil', name: 'navicon', size: 26 },
+          onPress: () => navigation.navigate('ProductCategory'),
+        },
+        {
+          label: '搜索商品',
+          glyph: { set: 'evil', name: 'search', size: 26 },
+          onPress: () => navigation.navigate('ProductSearch'),
+        },
+      ]}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  // The header leaves the edge inset to its buttons.
-  icons: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  edge: { marginRight: 12 },
-  icon: { marginLeft: 12 },
 });

@@ -177,7 +177,7 @@ describe('a row’s footer', () => {
     const top = jest
       .spyOn(env.api.Product, 'top')
       .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
-    const pin = within(row('善存多维元素片 250粒')).getByLabelText('推荐');
+    const pin = within(row('膳魔师保温杯 500ml')).getByLabelText('推荐');
     await act(async () => fireEvent.press(pin));
     await act(async () => fireEvent.press(pin));
     expect(top).toHaveBeenCalledTimes(1);

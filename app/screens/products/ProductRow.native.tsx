@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +32,8 @@ function FooterButton({
 const ICON = { size: 12, color: AppTheme.textMuted };
 
 /** One product of the list or the search results: its summary, and preview, shelf, pin and share below. */
-export const ProductRow = observer(function ProductRow({ product, actions, onShare }: ProductRowProps) {
+/** A row draws from its product's record alone; a changed product comes as a new record. */
+export const ProductRow = React.memo(function ProductRow({ product, actions, onShare }: ProductRowProps) {
   const badge = rowBadge(product);
   const note = cnyPriceNote(product);
   const changed = product.force_update === true;

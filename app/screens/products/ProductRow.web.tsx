@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { type CellRendererProps, StyleSheet, View } from 'react-native';
 
@@ -56,8 +55,11 @@ const LOOKS = `
 .pr-footer{${VIEW_LOOK}flex-direction:row;height:${ROW_FOOTER_HEIGHT}px;
   border-top:${StyleSheet.hairlineWidth}px solid ${AppTheme.borderBase}}
 .pr-button{${VIEW_LOOK}flex:1 1 0%;align-items:center;justify-content:center}
-.pr-evil{${TEXT_LOOK}${ICON}font-family:EvilIcons}
-.pr-line-icon{${TEXT_LOOK}${ICON}font-family:simple-line-icons}
+.pr-button::before{${TEXT_LOOK}${ICON}font-family:simple-line-icons}
+.pr-eye::before{content:"\ue087"}
+.pr-redo::before{content:"\uf127";font-family:EvilIcons}
+.pr-emotsmile::before{content:"\ue021"}
+.pr-share::before{content:"\ue05b"}
 .pr-label{${TEXT_LOOK}${CAPTION}margin-top:3px;color:${AppTheme.textMuted}}
 .pr-cell{${VIEW_LOOK}}
 .pr-gap{${VIEW_LOOK}height:${ROW_GAP_HEIGHT}px;background-color:${AppTheme.fillBody}}
@@ -66,12 +68,15 @@ const LOOKS = `
 // Once, with the list's code.
 addLooks(LOOKS);
 
-/** The footer's glyphs, from the two icon fonts the page declares. */
+/**
+ * The footer's glyphs, from the two icon fonts the page declares: each button draws its glyph
+ * over its label by its class (above), with no element of its own.
+ */
 const GLYPHS = {
-  eye: { font: 'pr-line-icon', glyph: '\ue087' },
-  redo: { font: 'pr-evil', glyph: '\uf127' },
-  emotsmile: { font: 'pr-line-icon', glyph: '\ue021' },
-  share: { font: 'pr-line-icon', glyph: '\ue05b' },
+  eye: 'pr-button pr-eye',
+  redo: 'pr-button pr-redo',
+  emotsmile: 'pr-button pr-emotsmile',
+  share: 'pr-button pr-share',
 } as const;
 
 function FooterButton({
@@ -84,12 +89,8 @@ function FooterButton({
   onPress: () => void | Promise<void>;
 }) {
   const press = useSinglePress(onPress);
-  const { font, glyph } = GLYPHS[icon];
   return (
-    <PageButton label={label} onPress={press} className="pr-button">
-      <div dir="auto" className={font}>
-        {glyph}
-      </div>
+    <PageButton label={label} onPress={press} className={GLYPHS[icon]}>
       <div dir="auto" className="pr-label">
         {label}
       </div>
@@ -99,7 +100,8 @@ function FooterButton({
 
 const badgeClass = (badge: RowBadge) => (badge.look === 'thumbBadgeStyle' ? 'pr-badge' : `pr-badge ${badge.look}`);
 
-export const ProductRow = observer(function ProductRow({ product, actions, onShare }: ProductRowProps) {
+/** A row draws from its product's record alone; a changed product comes as a new record. */
+export const ProductRow = React.memo(function ProductRow({ product, actions, onShare }: ProductRowProps) {
   const badge = rowBadge(product);
   const note = cnyPriceNote(product);
   const changed = product.force_update === true;

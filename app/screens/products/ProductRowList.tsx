@@ -17,6 +17,8 @@ export type ProductRowListProps = {
   onEndReached(): void;
   footer: React.ReactElement | null;
   refreshControl?: React.ReactElement<RefreshControlProps>;
+  /** The window's points the list never covers (the header and the bars over it), if known. */
+  coveredHeight?: number;
   testID: string;
 };
 
@@ -37,6 +39,7 @@ export const ProductRowList = observer(function ProductRowList({
   onEndReached,
   footer,
   refreshControl,
+  coveredHeight = 0,
   testID,
 }: ProductRowListProps) {
   const actions = useRowActions();
@@ -45,8 +48,8 @@ export const ProductRowList = observer(function ProductRowList({
     [actions, onShare],
   );
   const getItemLayout = useMemo(rowLayouts, []);
-  // The rows of the first screenful come with the screen; the rest follow once it is drawn.
-  const firstRows = rowsInHeight(useWindowDimensions().height);
+  // The rows that can be seen come with the screen; the rest follow once it is drawn.
+  const firstRows = rowsInHeight(useWindowDimensions().height - coveredHeight);
   const list = useRef<FlatList<ProductRecord>>(null);
   useRowsFollowScroll(list);
   // A further page that has come is drawn as soon as the screen has a moment: the list takes it in

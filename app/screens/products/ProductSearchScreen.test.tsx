@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordLog } from '../../../test/harness/logRecorder';
 import { renderScreens, signedInTestEnv, StubScreen, type TestEnvironment } from '../../../test/harness/renderScreen';
@@ -53,6 +53,17 @@ test('a search shows its results in product rows; the end of them asks for the n
     '1',
     '2',
   ]);
+});
+
+test('下架 on a result says 设置成功 and the result’s row then offers 上架', async () => {
+  await openSearch();
+  await search('鱼油');
+  await waitFor(() => expect(suite.toast.hide).toHaveBeenCalled());
+  const row = screen.getAllByTestId(/^product-row-/).find((r) => within(r).queryByLabelText('史云逊鱼油 400粒'))!;
+  await act(async () => fireEvent.press(within(row).getByLabelText('下架')));
+  await waitFor(() => expect(suite.toast.info).toHaveBeenCalledWith('设置成功'));
+  const changed = screen.getAllByTestId(/^product-row-/).find((r) => within(r).queryByLabelText('史云逊鱼油 400粒'))!;
+  expect(within(changed).getByLabelText('上架')).toBeTruthy();
 });
 
 test('a search that cannot reach the server says 网络异常，请重试 and logs why; closing the screen forgets the search', async () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
-import type { ProductStateTabsProps } from './ProductStateTabs.types';
+import { type ProductStateTabsProps, STATE_TABS_HEIGHT } from './ProductStateTabs.types';
 
 export type { ProductStateTabsProps } from './ProductStateTabs.types';
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppTheme.borderBase,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: 44 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: STATE_TABS_HEIGHT },
   title: { fontSize: 13, color: AppTheme.textBase, marginBottom: 9 },
   selectedTitle: { color: AppTheme.brandWarning },
   underline: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },

@@ -1,3 +1,6 @@
+/** The tabs' height, in points. */
+export const STATE_TABS_HEIGHT = 44;
+
 export type ProductStateTabsProps = {
   titles: readonly string[];
   selectedIndex: number;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
 import { addLooks, ONE_LINE_LOOK, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
-import type { ProductStateTabsProps } from './ProductStateTabs.types';
+import { type ProductStateTabsProps, STATE_TABS_HEIGHT } from './ProductStateTabs.types';
 
 export type { ProductStateTabsProps } from './ProductStateTabs.types';
 
@@ -16,7 +16,7 @@ export type { ProductStateTabsProps } from './ProductStateTabs.types';
 const LOOKS = `
 .pst-bar{${VIEW_LOOK}flex-direction:row;background-color:${AppTheme.fillBase};
   border-bottom:${StyleSheet.hairlineWidth}px solid ${AppTheme.borderBase}}
-.pst-tab{${VIEW_LOOK}flex:1 1 0%;align-items:center;justify-content:flex-end;height:44px;cursor:pointer;
+.pst-tab{${VIEW_LOOK}flex:1 1 0%;align-items:center;justify-content:flex-end;height:${STATE_TABS_HEIGHT}px;cursor:pointer;
   touch-action:manipulation}
 .pst-title{${TEXT_LOOK}${ONE_LINE_LOOK}font-size:13px;color:${AppTheme.textBase};margin-bottom:9px}
 .pst-tab[aria-selected="true"] .pst-title{color:${AppTheme.brandWarning}}
