@@ -1,5 +1,5 @@
 import { HeaderTitle, type HeaderTitleProps } from '@react-navigation/elements';
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 
 import { liveTitles } from './liveTitles';
 import type { PageTitles } from './pageTitle.types';
@@ -21,8 +21,14 @@ type TitleProps = { routeKey: string } & Pick<
  * drawing in the browser, where the page shares the app's thread; the title alone is cheap.
  */
 function LiveTitle({ routeKey, children, tintColor, style, allowFontScaling }: TitleProps) {
-  const subscribe = useCallback((listener: () => void) => liveTitles.subscribe(routeKey, listener), [routeKey]);
-  const live = useSyncExternalStore(subscribe, () => liveTitles.get(routeKey));
+  const [live, setLive] = useState(() => liveTitles.get(routeKey));
+  useEffect(() => {
+    // The title comes in the page's own message: drawn in a pass that gives way to the rest of
+    // the page's loading, which shares the browser's thread.
+    const update = () => startTransition(() => setLive(liveTitles.get(routeKey)));
+    update();
+    return liveTitles.subscribe(routeKey, update);
+  }, [routeKey]);
   // The header also offers a layout listener: it only sizes a back button's text, which this
   // header has none of, and each call of it draws the whole header again.
   return (

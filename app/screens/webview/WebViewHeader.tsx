@@ -1,15 +1,15 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { navImages } from '../../assets/images';
 import { AppHeaderButton } from '../../components/AppHeaderButton';
 import { AppTheme } from '../../components/AppTheme';
 import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import { webHosts } from '../../components/webview/hostOperations';
 import { pageTitles } from '../../components/webview/pageTitle';
 import type { WebViewParams } from '../../navigation/routes';
+import { BackArrow } from './BackArrow';
 
 /** The close cross is drawn a little larger on iOS. */
 export function closeIconSize(os: string): number {
@@ -37,7 +37,7 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
     headerLeft: () => (
       <View style={styles.side}>
         <AppHeaderButton label="返回" testID="webview-back" onPress={p.onBack}>
-          <Image source={navImages.backIcon} style={styles.back} />
+          <BackArrow />
         </AppHeaderButton>
         {p.canGoBack ? (
           <AppHeaderButton label="关闭" testID="webview-close" onPress={p.onClose} style={styles.close}>
@@ -89,7 +89,6 @@ export function webViewScreenOptions({ route, navigation }: WebViewOptionsArgs):
 
 const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 24, height: 24, tintColor: AppTheme.textInverse },
   close: { marginLeft: 0 },
   menu: { marginLeft: 0 },
 });
