@@ -48,3 +48,10 @@ test('a record a screen keeps in its parameters stays out of the address', () =>
     '/app/page?url=https%3A%2F%2Fshop.example%2Fs%2Forders&title=%E8%AE%A2%E5%8D%95&canGoBack=true',
   );
 });
+
+test('the start address opens what the address parser makes of it, and any other address is parsed', () => {
+  const parse = linking!.getStateFromPath!;
+  for (const address of ['/app', '/app/', '/app/?from=push', '/app/login', '/app/products', '//app//']) {
+    expect([address, parse(address, linkingConfig)]).toEqual([address, getStateFromPath(address, linkingConfig)]);
+  }
+});

@@ -1,4 +1,4 @@
-import { getPathFromState, type PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type PathConfigMap } from '@react-navigation/native';
 
 import type { AppLinking } from './linking.types';
 import {
@@ -37,6 +37,19 @@ export const linkingConfig = {
   },
 } satisfies { path: string; screens: PathConfigMap<RootParamList> };
 
+/** The start address, as the browser build is opened. */
+const START_PATHS = new Set([`/${APP_BASE_PATH}`, `/${APP_BASE_PATH}/`]);
+
+/**
+ * The screens an address stands for. The start address stands for the start-up screen, known
+ * without building the address tables of every screen, which the first parse does and which
+ * would cost the start-up as much as drawing a screen; they are built for any other address.
+ */
+export const stateFromPath: typeof getStateFromPath = (path, options) =>
+  START_PATHS.has(path)
+    ? { routes: [{ name: 'Splash', state: { routes: [{ name: 'Splash', path: `/${APP_BASE_PATH}` }] } }] }
+    : getStateFromPath(path, options);
+
 type StateLike = { routes: Array<{ params?: object; state?: StateLike }> };
 
 /**
@@ -60,5 +73,6 @@ export function withPlainParams<S extends StateLike>(state: S): S {
 export const linking: AppLinking = {
   prefixes: [],
   config: linkingConfig as NonNullable<AppLinking>['config'],
+  getStateFromPath: stateFromPath,
   getPathFromState: (state, options) => getPathFromState(withPlainParams(state as StateLike) as typeof state, options),
 };

@@ -1,6 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
-
-import { linkingConfig } from './linking.web';
+import { linkingConfig, stateFromPath } from './linking.web';
 import type { OpeningRoute, TakeOpeningScreens } from './openingScreens.types';
 
 type StateLike = { routes: Array<{ name: string; params?: object; state?: StateLike }>; index?: number };
@@ -40,7 +38,7 @@ const plainParams = (params: object | undefined) =>
 export function screensAt(path: string): OpeningRoute[] | null {
   let state: StateLike | undefined;
   try {
-    state = getStateFromPath(path, linkingConfig as never) as StateLike | undefined;
+    state = stateFromPath(path, linkingConfig as never) as StateLike | undefined;
   } catch {
     return null;
   }

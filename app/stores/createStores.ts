@@ -16,66 +16,82 @@ import { ProductStore } from './productStore';
 import { provisionalIds } from './provisionalIds';
 import { UserStore } from './userStore';
 
-/** Builds every store once, in dependency order; the store graph lives here and nowhere else. */
+/**
+ * Stores made when first read, each once; a store set in their place (tests do) is used as made.
+ * `made` holds those that exist.
+ */
+function madeOnFirstUse<M extends Record<string, () => object>>(makers: M) {
+  type Made = { -readonly [K in keyof M]: ReturnType<M[K]> };
+  const made: Partial<Made> = {};
+  const stores = {} as Made;
+  for (const name of Object.keys(makers) as Array<keyof M>) {
+    Object.defineProperty(stores, name, {
+      enumerable: true,
+      get: () => (made[name] ??= makers[name]() as Made[typeof name]),
+      set: (store: Made[typeof name]) => {
+        made[name] = store;
+      },
+    });
+  }
+  return { stores, made };
+}
+
+/**
+ * Builds the store graph, in dependency order; it lives here and nowhere else. The session's
+ * stores are made at once, the others when first read, so that a start makes only those its
+ * first screen needs.
+ */
 export function createStores(api: Api, services: PlatformServices) {
   const userStore = new UserStore(api, {
     secureStore: services.secureStore,
     keyValue: services.keyValue,
     cookies: services.cookies,
   });
-  const authStore = new AuthStore(api, userStore);
-  // The picker and the product point at each other: the picker's choice goes to the product, and
-  // a loaded product positions the picker. The picker reaches the product only when the seller
-  // chooses, by which time both exist.
-  const categoryStore = new CategoryStore(() => import('../data/categories').then((table) => table.categories), {
-    setCategory: (entry) => productStore.setCategory(entry),
-  });
-  const productStore = new ProductStore(api, provisionalIds, categoryStore);
-  const productSearchStore = new ProductSearchStore(api);
-  const productListStore = new ProductListStore(api, productSearchStore);
-  const brandStore = new BrandStore(api);
   const nimStore = new NimStore(services.im, userStore, readBuildSettings(services.site).imAppKey);
-  const countryStore = new CountryStore(api, services.keyValue);
-  const draftStore = new DraftStore({
-    keyValue: services.keyValue,
-    pictures: services.draftPictures,
-    account: () => (userStore.currentUser ? String(userStore.currentUser.uid) : null),
+  const { stores, made } = madeOnFirstUse({
+    authStore: () => new AuthStore(api, userStore),
+    // The picker and the product point at each other: the picker's choice goes to the product,
+    // and a loaded product positions the picker. The picker reaches the product only when the
+    // seller chooses, by which time both exist.
+    categoryStore: (): CategoryStore =>
+      new CategoryStore(() => import('../data/categories').then((table) => table.categories), {
+        setCategory: (entry) => stores.productStore.setCategory(entry),
+      }),
+    productStore: (): ProductStore => new ProductStore(api, provisionalIds, stores.categoryStore),
+    productSearchStore: () => new ProductSearchStore(api),
+    productListStore: (): ProductListStore => new ProductListStore(api, stores.productSearchStore),
+    brandStore: () => new BrandStore(api),
+    countryStore: () => new CountryStore(api, services.keyValue),
+    draftStore: () =>
+      new DraftStore({
+        keyValue: services.keyValue,
+        pictures: services.draftPictures,
+        account: () => (userStore.currentUser ? String(userStore.currentUser.uid) : null),
+      }),
+    clientListStore: () => new ClientListStore(api),
+    clientStore: () => new ClientStore(api),
   });
-  const clientListStore = new ClientListStore(api);
-  const clientStore = new ClientStore(api);
-  // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`.
+  // Reset after sign-out, in this order; the session itself is cleared by `userStore.logout`. A
+  // store not made yet holds nothing of the seller.
   const afterSignOut: AfterSignOut[] = [
     // The connection closes and the conversations held in memory go first.
     nimStore,
-    productStore,
-    productListStore,
-    { reset: () => productSearchStore.resetSearch() },
-    { reset: () => productListStore.forgetCategories() },
-    categoryStore,
-    brandStore,
-    countryStore,
-    clientListStore,
-    clientStore,
+    { reset: () => made.productStore?.reset() },
+    { reset: () => made.productListStore?.reset() },
+    { reset: () => made.productSearchStore?.resetSearch() },
+    { reset: () => made.productListStore?.forgetCategories() },
+    { reset: () => made.categoryStore?.reset() },
+    { reset: () => made.brandStore?.reset() },
+    { reset: () => made.countryStore?.reset() },
+    { reset: () => made.clientListStore?.reset() },
+    { reset: () => made.clientStore?.reset() },
     // Pictures picked for a product that was never saved.
     { reset: () => services.imagePicker.removeAllPhoto() },
-    // Products being written, with their kept pictures: the next seller on this phone finds none.
-    draftStore,
+    // Products being written, with their kept pictures: the next seller on this phone finds none,
+    // also those an earlier run kept.
+    { reset: () => stores.draftStore.reset() },
   ];
-  return {
-    userStore,
-    authStore,
-    productStore,
-    productListStore,
-    productSearchStore,
-    categoryStore,
-    brandStore,
-    nimStore,
-    countryStore,
-    draftStore,
-    clientListStore,
-    clientStore,
-    afterSignOut,
-  };
+  return Object.assign(stores, { userStore, nimStore, afterSignOut });
 }
 
 export type Stores = ReturnType<typeof createStores>;
