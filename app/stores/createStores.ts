@@ -91,7 +91,11 @@ export function createStores(api: Api, services: PlatformServices) {
     // also those an earlier run kept.
     { reset: () => stores.draftStore.reset() },
   ];
-  return Object.assign(stores, { userStore, nimStore, afterSignOut });
+  /** Makes these stores now, at a quiet moment, rather than in the tap that first reads them. */
+  const makeAhead = (names: Array<keyof typeof stores>) => {
+    for (const name of names) void stores[name];
+  };
+  return Object.assign(stores, { userStore, nimStore, afterSignOut, makeAhead });
 }
 
 export type Stores = ReturnType<typeof createStores>;

@@ -116,12 +116,14 @@ export class ProductListStore {
       this.loading = true;
       this.refreshing = false;
     }
-    // The first page's counts are asked for alongside it and written once it has come (a failed
-    // page leaves them unknown); a further page asks for them once it has arrived.
+    // The page leaves first: the list waits for it. The first page's counts are asked for
+    // alongside it and written once it has come (a failed page leaves them unknown); a further
+    // page asks for them once it has arrived.
+    const pageAnswer = this.api.Product.list(this.page, this.type, this.fetchType, this.catId);
     const countsAlongside = options.isRefresh ? this.requestCounts().catch(ignoreFailure('product counts')) : null;
     let products: ProductRecord[];
     try {
-      const res = await this.api.Product.list(this.page, this.type, this.fetchType, this.catId);
+      const res = await pageAnswer;
       products = acceptedData(res.data, readProducts, 'product page');
     } catch (error) {
       if (!ticket.current()) return this.release(ticket);

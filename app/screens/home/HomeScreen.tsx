@@ -47,6 +47,8 @@ export const HomeScreen = observer(function HomeScreen() {
       afterTransitions(() => {
         userStore.askHomeFiguresOnFirstDisplay();
         preloadFromHome();
+        // What a tap on "商品管理" and the list's rows read first.
+        stores.makeAhead(['productListStore', 'productStore']);
         // The category picker's tree, which the product screens fetched ahead here come to need.
         void stores.categoryStore.treeLoaded();
       }),
