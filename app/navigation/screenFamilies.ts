@@ -57,15 +57,16 @@ export const CountryScreen = lazyScreen(auth, 'CountryScreen');
 
 /**
  * Fetches the code of the screens most often opened from the home screen (the product screens,
- * the web view), so that a first tap on them waits only for drawing. The product screens are
- * fetched at once: waiting for an idle moment left them still out at an early tap on "商品管理".
+ * the web view), so that a first tap on them waits only for drawing. Both are fetched at once,
+ * one after the other: waiting for an idle moment left them still out, or still setting up, at
+ * an early tap.
  */
 export function preloadFromHome() {
-  products.load().catch(ignoreFailure('preload.products'));
-  if (typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(() => {
-    webview.load().catch(ignoreFailure('preload.webview'));
-  });
+  products
+    .load()
+    .catch(ignoreFailure('preload.products'))
+    .then(() => webview.load())
+    .catch(ignoreFailure('preload.webview'));
 }
 
 /** The product screens' code, fetched now unless it has come; settles once it is in or failed. */
