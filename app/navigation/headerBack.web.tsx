@@ -2,7 +2,9 @@ import { Assets, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
 import React from 'react';
 
+import { addLooks } from '../components/webElements/baseLooks';
 import { pressHandlers } from '../components/webElements/PageButton';
+import { pictureAddress } from '../components/webElements/pictureAddress';
 import { BACK_LABEL, type BackButtonOptions } from './headerBack.types';
 
 export { BACK_LABEL } from './headerBack.types';
@@ -15,8 +17,7 @@ export { BACK_LABEL } from './headerBack.types';
  */
 
 /** The navigation library's back arrow. */
-const ARROW: unknown = Assets[0];
-const ARROW_URL = typeof ARROW === 'string' ? ARROW : '';
+const ARROW_URL = pictureAddress(Assets[0]);
 
 const LOOKS = `
 .hb-back{align-items:center;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;
@@ -29,9 +30,7 @@ const LOOKS = `
 `;
 
 // Once, with the navigation's code.
-const sheet = document.createElement('style');
-sheet.textContent = LOOKS;
-document.head.appendChild(sheet);
+addLooks(LOOKS);
 
 /** Pressed, the button dims at once, and comes back over 200 ms when let go (as the library's does). */
 const PRESSED_OPACITY = '0.3';

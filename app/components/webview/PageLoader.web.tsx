@@ -1,10 +1,10 @@
 import React from 'react';
 
 import { navImages } from '../../assets/images';
+import { pictureAddress } from '../webElements/pictureAddress';
 import { PAGE_LOADER_LOOK, type PageLoaderComponent } from './PageLoader.types';
 
-/** The bundler hands the browser build a picture as its address. */
-const LOADER_URL = typeof navImages.loader === 'string' ? navImages.loader : '';
+const LOADER_URL = pictureAddress(navImages.loader);
 
 const look = {
   position: 'absolute',

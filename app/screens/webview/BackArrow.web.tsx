@@ -2,10 +2,10 @@ import React from 'react';
 
 import { navImages } from '../../assets/images';
 import { AppTheme } from '../../components/AppTheme';
+import { pictureAddress } from '../../components/webElements/pictureAddress';
 import { BACK_ARROW_SIZE, type BackArrowComponent } from './BackArrow.types';
 
-/** The bundler hands the browser build a picture as its address. */
-const ARROW_URL = typeof navImages.backIcon === 'string' ? navImages.backIcon : '';
+const ARROW_URL = pictureAddress(navImages.backIcon);
 
 const look = {
   display: 'flex',
