@@ -64,6 +64,7 @@ export const CountryScreen = lazyScreen(auth, 'CountryScreen');
 export function preloadFromHome() {
   products
     .load()
+    .then((family) => family.rehearseProductList())
     .catch(ignoreFailure('preload.products'))
     .then(() => webview.load())
     .catch(ignoreFailure('preload.webview'));

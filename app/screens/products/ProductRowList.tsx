@@ -7,7 +7,7 @@ import type { ShareItem } from '../../components/share/shareItem';
 import { END_REACHED_THRESHOLD } from './listRules';
 import { ProductRow, ProductRowCell, ProductRowGap } from './ProductRow';
 import { rowLayouts, rowsInHeight } from './rowLayout';
-import { useRowActions } from './useRowActions';
+import { type RowActions, useRowActions } from './useRowActions';
 import { useRowsFollowScroll } from './useRowsFollowScroll';
 
 export type ProductRowListProps = {
@@ -33,7 +33,14 @@ const ROWS_PER_BATCH = 3;
 const WINDOW_SCREENS = 5;
 
 /** Products in rows with grey gaps; each row redraws itself when its product changes in place. */
-export const ProductRowList = observer(function ProductRowList({
+export const ProductRowList = observer(function ProductRowList(props: ProductRowListProps) {
+  const list = useRef<FlatList<ProductRecord>>(null);
+  useRowsFollowScroll(list);
+  return <ProductRows {...props} actions={useRowActions()} list={list} />;
+});
+
+/** The rows themselves, with what they do given: the list above outside a screen as well. */
+export const ProductRows = observer(function ProductRows({
   products,
   onShare,
   onEndReached,
@@ -41,8 +48,9 @@ export const ProductRowList = observer(function ProductRowList({
   refreshControl,
   coveredHeight = 0,
   testID,
-}: ProductRowListProps) {
-  const actions = useRowActions();
+  actions,
+  list,
+}: ProductRowListProps & { actions: RowActions; list?: React.Ref<FlatList<ProductRecord>> }) {
   const renderItem = useCallback(
     ({ item }: { item: ProductRecord }) => <ProductRow product={item} actions={actions} onShare={onShare} />,
     [actions, onShare],
@@ -50,8 +58,6 @@ export const ProductRowList = observer(function ProductRowList({
   const getItemLayout = useMemo(rowLayouts, []);
   // The rows that can be seen come with the screen; the rest follow once it is drawn.
   const firstRows = rowsInHeight(useWindowDimensions().height - coveredHeight);
-  const list = useRef<FlatList<ProductRecord>>(null);
-  useRowsFollowScroll(list);
   // A further page that has come is drawn as soon as the screen has a moment: the list takes it in
   // while frames go on, rather than in the one task that read the answer. The first rows of an
   // empty list are drawn at once.

@@ -11,3 +11,4 @@ export { ProductListScreen } from './ProductListScreen';
 export { ProductSearchScreen } from './ProductSearchScreen';
 export { UploadImage } from './UploadImage';
 export { VariantImage } from './VariantImage';
+export { rehearseProductList } from './listRehearsal';
