@@ -5,9 +5,18 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoSeller, signInOverApi } from '../test/harness/devServer';
 import { assertAccessible } from './support/accessibility';
-import { eventually, expectTitle, journalEntries, waitForTabBar, waitForToast } from './support/app';
-import { screenshot } from './support/browser';
+import {
+  eventually,
+  expectTitle,
+  journalEntries,
+  openApp,
+  waitForHome,
+  waitForTabBar,
+  waitForToast,
+} from './support/app';
+import { screenshot, seedStorage } from './support/browser';
 import {
   footerButton,
   listStartsWith,
@@ -37,6 +46,55 @@ describe('product list', () => {
       `${name}(${expected})`,
     );
   }
+
+  test('home readies the list unseen: nothing enters the page, no request, title or address of its own; the list then opens with its rows', async () => {
+    const { token } = await signInOverApi(rig.server.url, demoSeller);
+    const context = await rig.freshContext();
+    await seedStorage(context, { jwt: token, seller_agree_privacy: 'YES' });
+    // Every product row or list that ever enters the page, and every title it has.
+    await context.addInitScript(() => {
+      const seen = { rows: 0, titles: [] as string[] };
+      Object.assign(window, { __listSeen: seen });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (
+              node instanceof Element &&
+              (node.matches('.pr-row, [data-testid^="product-list"]') ||
+                node.querySelector('.pr-row, [data-testid^="product-list"]'))
+            )
+              seen.rows += 1;
+          }
+        }
+        if (seen.titles.at(-1) !== document.title) seen.titles.push(document.title);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const page = await openApp(context, rig.server.url);
+    await waitForHome(page, demoSeller.username);
+    const asked = (path: string) =>
+      page.evaluate((p) => performance.getEntriesByType('resource').filter((e) => e.name.includes(p)).length, path);
+    // Home fetches the web view's code once it has readied the list's; then it waits for the next idle moment.
+    await eventually(async () => ((await asked('/assets/webview-')) > 0 ? true : undefined), 'the web view code');
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))));
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { __listSeen: { rows: number; titles: string[] } }).__listSeen);
+    const before = {
+      seen: await seen(),
+      history: await page.evaluate(() => history.length),
+      path: new URL(page.url()).pathname,
+    };
+    assert.equal(before.seen.rows, 0);
+    // The page's own title, then the home screen's alone.
+    assert.deepEqual(before.seen.titles.filter((t) => t !== '').slice(1), ['首页']);
+    assert.equal(before.path, '/app/home');
+    assert.equal(await asked('/seller/products.json'), 0);
+
+    await openProductList(page);
+    await productRows(page).first().waitFor();
+    await expectTitle(page, '商品管理');
+    assert.equal(await asked('/seller/products.json'), 1);
+    assert.equal(await page.evaluate(() => history.length), before.history + 1);
+  });
 
   test('下架 then 上架 on a row: its button and the tab counts follow', async () => {
     const page = await openList();

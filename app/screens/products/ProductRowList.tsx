@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ProductRecord } from '../../api';
 import type { ShareItem } from '../../components/share/shareItem';
+import { productListShown } from './listRehearsal';
 import { END_REACHED_THRESHOLD } from './listRules';
 import { ProductRow, ProductRowCell, ProductRowGap } from './ProductRow';
 import { rowLayouts, rowsInHeight } from './rowLayout';
@@ -36,6 +37,7 @@ const WINDOW_SCREENS = 5;
 export const ProductRowList = observer(function ProductRowList(props: ProductRowListProps) {
   const list = useRef<FlatList<ProductRecord>>(null);
   useRowsFollowScroll(list);
+  useEffect(productListShown, []);
   return <ProductRows {...props} actions={useRowActions()} list={list} />;
 });
 
