@@ -1,16 +1,11 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, startTransition, useContext, useEffect } from 'react';
+import React, { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 
 import type { ProductRecord } from '../../api';
 import { AppButton } from '../../components/AppButton';
 import { AppRefreshControl } from '../../components/AppRefreshControl';
-import { headerOptions } from '../../navigation/headerOptions';
-import { HeaderGlyphButtons, HeaderSegments } from './headerParts';
 import type { ProductListShown, RehearseProductList } from './listRehearsal.types';
-import { SEGMENTS } from './productListSegments';
 import { ProductRows } from './ProductRowList';
 import { ProductStateTabs } from './ProductStateTabs';
 import type { RowActions } from './useRowActions';
@@ -18,9 +13,8 @@ import type { RowActions } from './useRowActions';
 /*
  * The browser compiles a function the first time it runs and speeds it up as it runs again: the
  * list's first opening runs the list's code, its rows' and the page elements' for the first time,
- * and draws in about twice the time later openings take. Drawing the list once, with two rows
- * and its header over them, into an element that is never part of the page readies that code
- * while home is idle.
+ * and draws in about twice the time later openings take. Drawing the list once, with two rows,
+ * into an element that is never part of the page readies that code while home is idle.
  */
 
 const nothing = () => undefined;
@@ -30,15 +24,8 @@ const ROWS: ProductRecord[] = [
   { id: 'rehearsal-2', name: '', price_range: '', total_stock: 0, sold_count: 0, force_update: true, is_agent: true },
 ];
 const TITLES = ['', '', '', '', ''];
-const BUTTONS = [
-  { label: '', glyph: { set: 'evil', name: 'navicon', size: 26 }, onPress: nothing },
-  { label: '', glyph: { set: 'evil', name: 'search', size: 26 }, onPress: nothing },
-] as const;
 
-const Drawn = createContext<() => void>(nothing);
-
-function Rows() {
-  const onDrawn = useContext(Drawn);
+function Rehearsal({ onDrawn }: { onDrawn(): void }) {
   useEffect(() => onDrawn(), [onDrawn]);
   return (
     <View style={{ flex: 1 }}>
@@ -54,31 +41,6 @@ function Rows() {
       />
       <AppButton title="" onPress={nothing} />
     </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-// The list as it opens: over another screen, so that its header has its back button.
-const OPENED = { index: 1, routes: [{ name: 'Below' }, { name: 'List' }] };
-const LIST_HEADER = {
-  headerTitle: () => <HeaderSegments values={SEGMENTS} selectedIndex={0} onChange={nothing} />,
-  headerRight: () => <HeaderGlyphButtons buttons={BUTTONS} />,
-};
-const Below = () => null;
-
-function Rehearsal({ onDrawn }: { onDrawn(): void }) {
-  return (
-    <Drawn.Provider value={onDrawn}>
-      <NavigationIndependentTree>
-        {/* Out of sight: it names no tab and keeps no address. */}
-        <NavigationContainer initialState={OPENED} documentTitle={{ enabled: false }}>
-          <Stack.Navigator screenOptions={headerOptions()}>
-            <Stack.Screen name="Below" component={Below} />
-            <Stack.Screen name="List" component={Rows} options={LIST_HEADER} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
-    </Drawn.Provider>
   );
 }
 
