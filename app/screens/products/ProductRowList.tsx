@@ -41,7 +41,7 @@ export const ProductRowList = observer(function ProductRowList(props: ProductRow
   return <ProductRows {...props} actions={useRowActions()} list={list} />;
 });
 
-/** The rows themselves, with what they do given: the list above outside a screen as well. */
+/** The list itself, told what its rows do: it draws outside a screen as well. */
 export const ProductRows = observer(function ProductRows({
   products,
   onShare,
