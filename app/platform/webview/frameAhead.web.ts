@@ -65,9 +65,10 @@ export function loadAhead(source: WebViewSource) {
   if (workerStarted() !== true || !framesMove()) return;
   const address = new URL(source.uri, window.location.href).href;
   const frame = document.createElement('iframe');
+  const id = registry.open((url) => ahead.onNavigate(url));
   const ahead: FrameAhead = {
     frame,
-    id: 0,
+    id,
     source,
     loaded: false,
     onNavigate: () => undefined,
@@ -75,10 +76,9 @@ export function loadAhead(source: WebViewSource) {
       ahead.loaded = true;
     },
   };
-  Object.assign(ahead, { id: registry.open((url) => ahead.onNavigate(url)) });
-  if (source.headers) registry.setHeaders(ahead.id, address, source.headers);
-  registry.expect(ahead.id, address);
-  const sent = registry.headersOf(ahead.id, address);
+  if (source.headers) registry.setHeaders(id, address, source.headers);
+  registry.expect(id, address);
+  const sent = registry.headersOf(id, address);
   if (sent) announceLoad(address, sent);
   frame.addEventListener('load', () => ahead.onLoad());
   frame.setAttribute('src', source.uri);
