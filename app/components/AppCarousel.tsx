@@ -5,11 +5,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   View,
 } from 'react-native';
 
 import { AppTheme } from './AppTheme';
+import { sheetOnFirstUse } from './sheetOnFirstUse';
 
 type Props = {
   pictures: ImageSourcePropType[];
@@ -71,7 +71,7 @@ export function AppCarousel({ pictures, width, height, intervalMs = PAGE_INTERVA
   );
 }
 
-const styles = StyleSheet.create({
+const styles = sheetOnFirstUse({
   dots: { position: 'absolute', bottom: 14, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: {
     width: 8,

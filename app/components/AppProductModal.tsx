@@ -1,11 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useImperativeHandle, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StatusBar, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { productChoiceImages } from '../assets/images';
 import { AppTheme } from './AppTheme';
 import { AppModalFrame } from './modalFrame/AppModalFrame';
+import { sheetOnFirstUse } from './sheetOnFirstUse';
 
 /** What a host screen reaches through its ref to the chooser. */
 export type AppProductModalHandle = {
@@ -91,7 +92,7 @@ export function AppProductModal({ ref }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = sheetOnFirstUse({
   row: { flexDirection: 'row', paddingTop: 24 },
   choice: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   picture: { width: 40, height: 40 },

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../AppTheme';
+import { sheetOnFirstUse } from '../sheetOnFirstUse';
 import { type ActionSheetCenter, actionSheetCenter as defaultCenter } from './actionSheetCenter';
 import { DISMISSED } from './types';
 
@@ -64,7 +65,7 @@ export const ActionSheetHost = observer(function ActionSheetHost({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = sheetOnFirstUse({
   fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppTheme.fillBackdrop },
   sheet: { backgroundColor: AppTheme.fillBase, maxHeight: '70%' },
   head: {

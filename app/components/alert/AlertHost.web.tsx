@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../AppTheme';
+import { sheetOnFirstUse } from '../sheetOnFirstUse';
 import { alertCenter } from './alertCenter';
 
 /** Draws the dialogs of the browser build in the system dialog's place. */
@@ -39,7 +40,7 @@ export const AlertHost = observer(function AlertHost() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = sheetOnFirstUse({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: AppTheme.fillBackdropDialog,

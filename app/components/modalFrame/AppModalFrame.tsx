@@ -2,6 +2,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../AppTheme';
+import { sheetOnFirstUse } from '../sheetOnFirstUse';
 
 type Props = {
   visible: boolean;
@@ -59,7 +60,7 @@ const lifted = {
   elevation: 12,
 } as const;
 
-const styles = StyleSheet.create({
+const styles = sheetOnFirstUse({
   bottom: { flex: 1, justifyContent: 'flex-end' },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
   sheet: { backgroundColor: AppTheme.fillBase, borderTopLeftRadius: 12, borderTopRightRadius: 12, ...lifted },

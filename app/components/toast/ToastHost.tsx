@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../AppTheme';
+import { sheetOnFirstUse } from '../sheetOnFirstUse';
 import { toastCenter as defaultCenter } from './AppToast';
 import type { ToastCenter } from './toastCenter';
 
@@ -60,7 +61,7 @@ function FadeIn({ children }: { children: React.ReactNode }) {
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
-const styles = StyleSheet.create({
+const styles = sheetOnFirstUse({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loading: {
     minWidth: 120,

@@ -1,13 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
-import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, View } from 'react-native';
 
 import { useApp } from '../../AppContext';
 import { launcherImages } from '../../assets/images';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppStatusbar } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
+import { sheetOnFirstUse } from '../../components/sheetOnFirstUse';
 import { AppToast } from '../../components/toast/AppToast';
 import { ignoreFailure, logger } from '../../logger';
 import { switchArea } from '../../navigation/navigator';
@@ -96,7 +97,7 @@ export function SplashScreen({ os = Platform.OS }: { os?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = sheetOnFirstUse({
   page: { flex: 1, backgroundColor: SPLASH_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { startImages } from '../../assets/images';
 import { AppCarousel } from '../../components/AppCarousel';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
+import { sheetOnFirstUse } from '../../components/sheetOnFirstUse';
 import type { AuthParamList } from '../../navigation/routes';
 import { preloadAuthScreens } from '../../navigation/screenFamilies';
 
@@ -42,7 +43,7 @@ export function StartScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = sheetOnFirstUse({
   page: { flex: 1, backgroundColor: AppTheme.fillBase },
   carousel: { flexGrow: 0 },
   buttons: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+/**
+ * `StyleSheet.create` for parts of the app that are not drawn when it starts (dialogs, sheets,
+ * toasts, the signed-out screens): the sheet is created when one of its styles is first read.
+ * In the browser creating a sheet compiles its styles into CSS rules and adds them to the page,
+ * work that would otherwise sit in the start of every launch.
+ */
+export function sheetOnFirstUse<T extends StyleSheet.NamedStyles<T>>(styles: T): T {
+  let sheet: T | undefined;
+  const lazy = {} as T;
+  for (const key of Object.keys(styles) as (keyof T)[]) {
+    Object.defineProperty(lazy, key, {
+      enumerable: true,
+      get: () => (sheet ??= StyleSheet.create(styles))[key],
+    });
+  }
+  return lazy;
+}
