@@ -48,6 +48,42 @@ describe('web view', () => {
     await screenshot(page, 'webview-1-titled');
   });
 
+  test('a page from the home grid comes signed in and loaded once; its link keeps the session, back and close work', async () => {
+    const { page, token } = await signedInApp();
+    const cell = page.getByRole('button', { name: '待发货', exact: true });
+    await cell.waitFor();
+    await rig.server.clearRequests();
+    await cell.click();
+    const orders = topPage(page);
+    await orders.getByText('已登录: 萤集小店').waitFor();
+    assert.equal(await loadsOf(orders), 1);
+    await eventually(async () => ((await headerTitle(page).innerText()) === '待发货' ? true : undefined), 'title');
+    await screenshot(page, 'webview-0-from-home');
+    // The view's frame is the page's only one.
+    assert.equal(await page.locator('iframe').count(), 1);
+
+    await orders.getByRole('link', { name: '全部订单' }).click();
+    await closeButton(page).waitFor();
+    await orders.getByRole('link', { name: '订单 A1001' }).waitFor();
+    const requests = await rig.server.requests();
+    const pages = requests.filter((r) => r.url === '/s/orders/shipment_pending' || r.url === '/s/orders');
+    assert.deepEqual(
+      pages.map((r) => [r.url, r.headers['x-velmora-auth']]),
+      [
+        ['/s/orders/shipment_pending', `Token ${token}`],
+        ['/s/orders', `Token ${token}`],
+      ],
+    );
+
+    await backButton(page).click();
+    await closeButton(page).waitFor({ state: 'detached' });
+    await orders.getByRole('link', { name: '全部订单' }).waitFor();
+    await backButton(page).click();
+    await page.getByTestId('webview-screen').waitFor({ state: 'detached' });
+    await waitForTabBar(page);
+    assert.equal(await page.locator('iframe').count(), 0);
+  });
+
   test('a link shows the close button; back returns and it goes; the server saw the session headers', async () => {
     const { page, token, registrationId } = await signedInApp();
     await rig.server.clearRequests();

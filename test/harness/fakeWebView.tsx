@@ -28,6 +28,8 @@ export type FakeWebViewInstance = {
  */
 export function createFakeWebView() {
   const views: FakeWebViewInstance[] = [];
+  /** The sources whose load was started ahead of their view, oldest first. */
+  const ahead: WebViewSource[] = [];
 
   const FakeWebView = function FakeWebView(props: WebViewProps) {
     const latest = useRef(props);
@@ -102,9 +104,11 @@ export function createFakeWebView() {
       p.onLoadEnd({ url });
       p.onNavigationStateChange({ url, canGoBack: self.index > 0, loading: false });
     }
-  } satisfies PlatformWebView;
+  };
 
   return Object.assign(FakeWebView, {
+    loadAhead: (source: WebViewSource) => void ahead.push(source),
+    ahead,
     views,
     /** The web view mounted last. */
     last(): FakeWebViewInstance {
@@ -112,5 +116,5 @@ export function createFakeWebView() {
       if (!view) throw new Error('no web view was shown');
       return view;
     },
-  });
+  }) satisfies PlatformWebView;
 }

@@ -23,8 +23,9 @@ import { type BridgeDeps, handlePageMessage, pageCallScript } from './bridge';
 import { webHosts } from './hostOperations';
 import { loadCountingOf, PageHistory } from './pageHistory';
 import { PageLoader } from './PageLoader';
+import { headersNow, pageSource, siteOriginOf } from './pageSource';
 import { pageTitles } from './pageTitle';
-import { isSameOrigin, originOf } from './siteOrigin';
+import { isSameOrigin } from './siteOrigin';
 
 /** What hosts call on the view. */
 export type AppWebViewHandle = {
@@ -75,15 +76,14 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   const [givenUrl, setGivenUrl] = useState(url);
   const pointAt = useCallback((next: string) => setAddress((now) => ({ url: next, loadKey: now.loadKey + 1 })), []);
   // The session, when it has been read already, goes with the view's first drawing.
-  const [headers, setHeaders] = useState<Record<string, string> | undefined>(() => {
-    const token = userStore.sessionTokenNow();
-    return token === undefined ? undefined : pageHeaders(token, services.device.details());
-  });
+  const [headers, setHeaders] = useState<Record<string, string> | undefined>(() =>
+    headersNow(userStore.sessionTokenNow(), services.device.details()),
+  );
   const headersAtOnce = useRef(headers !== undefined);
   const [shown, setShown] = useState(false);
   const pageUrl = useRef(url);
   const mirrored = useRef(false);
-  const siteOrigin = originOf(settings.siteUrl) ?? settings.siteUrl;
+  const siteOrigin = siteOriginOf(settings.siteUrl);
 
   // A host that gives a new address loads it.
   if (url !== givenUrl) {
@@ -231,15 +231,7 @@ export function AppWebView({ url, navigation, userStore, os = Platform.OS, ref }
   };
 
   // Loading starts once the session has been read; only the site's own pages get its headers.
-  const source = useMemo(
-    () =>
-      headers && {
-        uri: address.url,
-        headers: isSameOrigin(address.url, siteOrigin) ? headers : undefined,
-        loadKey: address.loadKey,
-      },
-    [address, headers, siteOrigin],
-  );
+  const source = useMemo(() => headers && pageSource(address, headers, siteOrigin), [address, headers, siteOrigin]);
 
   return (
     <View style={styles.box} testID="app-webview">

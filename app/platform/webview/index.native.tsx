@@ -4,7 +4,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { PlatformWebView, WebViewProps } from './types';
 
-export const WebView = function WebView({
+function PhoneWebView({
   source,
   onMessage,
   onLoadStart,
@@ -60,4 +60,7 @@ export const WebView = function WebView({
       }}
     />
   );
-} satisfies PlatformWebView;
+}
+
+// A phone's web view starts its load as it is made, apart from the app's drawing.
+export const WebView = Object.assign(PhoneWebView, { loadAhead: () => undefined }) satisfies PlatformWebView;

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ignoreFailure } from '../../logger';
+import { ignoreFailure, logger } from '../../logger';
 import { journal } from '../journal.web';
+import { type FrameAhead, loadAhead, moveInto, takeAhead } from './frameAhead.web';
 import { announceLoad, registry, startWorker, workerStarted } from './headerWorker.web';
 import { APP_SCRIPT, isPageMessage } from './pageProtocol';
 import type { PlatformWebView, WebViewProps } from './types';
@@ -57,9 +58,12 @@ const absolute = (url: string) => new URL(url, window.location.href).href;
  * page load of the source's origin in this frame, links and redirects included; it can only do
  * so where the site and the app share an origin. History and loads are read from the frame.
  */
-export const WebView = function WebView(props: WebViewProps) {
+function WebViewFrame(props: WebViewProps) {
   const { source, style, testID, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // A first page loaded ahead comes in its own frame, which the view takes over as it is.
+  const [ahead] = useState<FrameAhead | undefined>(() => takeAhead(props.source));
+  const box = useRef<View>(null);
   const [src, setSrc] = useState<string | undefined>(() =>
     workerStarted() === undefined ? undefined : props.source.uri,
   );
@@ -85,10 +89,11 @@ export const WebView = function WebView(props: WebViewProps) {
 
   // In the commit that puts the frame in: its first load may ask for its headers right after.
   useLayoutEffect(() => {
+    if (ahead) return undefined;
     const id = registry.open((url) => startLoad(url));
     view.current = id;
     return () => registry.close(id);
-  }, [startLoad]);
+  }, [ahead, startLoad]);
 
   const { uri, headers, loadKey } = source;
   const shownSrc = useRef<string | undefined>(undefined);
@@ -123,7 +128,7 @@ export const WebView = function WebView(props: WebViewProps) {
   // With the worker already running, the frame goes in with the view's first drawing.
   const [startedAtOnce] = useState(() => workerStarted());
   useLayoutEffect(() => {
-    if (startedAtOnce !== undefined) pointAt(startedAtOnce);
+    if (!ahead && startedAtOnce !== undefined) pointAt(startedAtOnce);
     // Only the source the view opened with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -173,6 +178,46 @@ export const WebView = function WebView(props: WebViewProps) {
     h.onLoadEnd({ url });
     h.onNavigationStateChange({ url, canGoBack: page?.canGoBack ?? t.depth > 0, loading: false });
   }, []);
+
+  // The frame loaded ahead goes into the view's box in the view's first commit, its load running on.
+  useLayoutEffect(() => {
+    if (!ahead) return undefined;
+    const element = ahead.frame;
+    const address = absolute(ahead.source.uri);
+    view.current = ahead.id;
+    ahead.onNavigate = startLoad;
+    pointedAt.current = { uri, headers, loadKey };
+    shownSrc.current = uri;
+    element.title = '网页';
+    element.setAttribute('data-testid', 'page-frame');
+    Object.assign(element.style, FRAME_LOOK);
+    const boxElement = box.current as unknown as HTMLElement;
+    try {
+      moveInto(ahead, boxElement);
+    } catch (failure) {
+      // Moved the plain way, the frame loads its page afresh, as one more load the app starts.
+      logger.warn('webview.moveFrame', failure);
+      registry.expect(ahead.id, address);
+      const sent = registry.headersOf(ahead.id, address);
+      if (sent) announceLoad(address, sent);
+      boxElement.appendChild(element);
+      ahead.loaded = false;
+    }
+    frame.current = element;
+    startLoad(address);
+    ahead.onLoad = onFrameLoad;
+    if (ahead.loaded) onFrameLoad();
+    return () => {
+      registry.close(ahead.id);
+      element.remove();
+    };
+    // Only the frame the view opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A later address goes to the frame taken over as React would give it to its own.
+  useLayoutEffect(() => {
+    if (ahead && src !== undefined && ahead.frame.getAttribute('src') !== src) ahead.frame.setAttribute('src', src);
+  }, [ahead, src]);
 
   useImperativeHandle(
     ref,
@@ -225,8 +270,8 @@ export const WebView = function WebView(props: WebViewProps) {
   );
 
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      {src === undefined
+    <View ref={box} style={[styles.box, style]} testID={testID}>
+      {src === undefined || ahead
         ? null
         : React.createElement('iframe', {
             ref: frame,
@@ -234,10 +279,14 @@ export const WebView = function WebView(props: WebViewProps) {
             title: '网页',
             'data-testid': 'page-frame',
             onLoad: onFrameLoad,
-            style: { flex: 1, width: '100%', height: '100%', border: 0 },
+            style: FRAME_LOOK,
           })}
     </View>
   );
-} satisfies PlatformWebView;
+}
+
+export const WebView = Object.assign(WebViewFrame, { loadAhead }) satisfies PlatformWebView;
+
+const FRAME_LOOK = { flex: '1', width: '100%', height: '100%', border: '0' };
 
 const styles = StyleSheet.create({ box: { flex: 1 } });

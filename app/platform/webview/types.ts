@@ -52,4 +52,11 @@ export type WebViewProps = {
  * media inside HTTPS pages allowed, plain-HTTP scripts not; file addresses may be opened, but a
  * file page may not read other files or other sites.
  */
-export type PlatformWebView = (props: WebViewProps) => React.ReactNode;
+export type PlatformWebView = ((props: WebViewProps) => React.ReactNode) & {
+  /**
+   * Starts loading the first page of the view about to be drawn with `source`, before it is
+   * drawn; the view drawn next with the same source takes that load over. A platform whose views
+   * start their loads at once does nothing.
+   */
+  loadAhead(source: WebViewSource): void;
+};

@@ -343,10 +343,18 @@ describe('entries', () => {
     ['预览店铺', 'WebView', () => ({ url: `${site()}/m/sellers/${demoSeller.uid}` })],
     ['新手必读', 'WebView', () => ({ url: `${site()}/faq`, title: '新手必读' })],
   ])('%s opens %s', async (caption, route, expected) => {
-    await openHome();
+    const env = await openHome();
     await fireEvent.press(screen.getByLabelText(caption));
     expect(currentRouteName()).toBe(route);
     expect(params()).toEqual(expected());
+    // A page's load starts with the tap, as its view loads it: the site's page with the session.
+    const ahead = env.services.webView.ahead.map(({ uri, headers, loadKey }) => [
+      uri,
+      headers?.['X-Velmora-Auth'],
+      loadKey,
+    ]);
+    const token = env.stores.userStore.sessionTokenNow();
+    expect(ahead).toEqual(route === 'WebView' ? [[expected()?.url, `Token ${token}`, 0]] : []);
   });
 
   test('the two empty cells do nothing, and 添加商品 opens the chooser instead of the form', async () => {

@@ -1,6 +1,8 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { useApp } from '../../AppContext';
+import { headersNow, pageSource, siteOriginOf } from '../../components/webview/pageSource';
 import type { MainParamList, WebViewParams } from '../../navigation/routes';
 import { loadWebViewScreens, webViewScreensLoaded } from '../../navigation/screenFamilies';
 import { settledWithin } from '../../time/settledWithin';
@@ -43,11 +45,24 @@ export function pageOpener(code: PageCode, stillHere: () => boolean) {
 
 const webViewCode: PageCode = { loaded: webViewScreensLoaded, load: loadWebViewScreens };
 
-/** Opens a site page in a new web view screen on top of the home screen. */
+/**
+ * Opens a site page in a new web view screen on top of the home screen. With the screen's code at
+ * hand the screen is drawn in the same moment, so the page's load starts first, ahead of it.
+ */
 export function usePageOpener(navigation: NavigationProp<MainParamList>): (params: WebViewParams) => void {
   const [opener] = useState(() => pageOpener(webViewCode, () => navigation.isFocused()));
+  const { services, stores, settings } = useApp();
   return useCallback(
-    (params: WebViewParams) => opener(() => navigation.dispatch(StackActions.push('WebView', params))),
-    [opener, navigation],
+    (params: WebViewParams) =>
+      opener(() => {
+        const headers = headersNow(stores.userStore.sessionTokenNow(), services.device.details());
+        if (headers && webViewCode.loaded()) {
+          services.webView.loadAhead(
+            pageSource({ url: params.url, loadKey: 0 }, headers, siteOriginOf(settings.siteUrl)),
+          );
+        }
+        navigation.dispatch(StackActions.push('WebView', params));
+      }),
+    [opener, navigation, services, stores, settings],
   );
 }

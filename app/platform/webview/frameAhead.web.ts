@@ -1,0 +1,113 @@
+import { announceLoad, registry, workerStarted } from './headerWorker.web';
+import type { WebViewSource } from './types';
+
+/** How long a page loaded ahead waits for its view to take it over before it is dropped. */
+export const AHEAD_KEPT_MS = 2000;
+
+type MovingParent = { moveBefore(node: Node, child: Node | null): void };
+
+/**
+ * A page load started before its view was drawn: the frame that loads it (out of sight until a
+ * view takes it), and the registry entry by which its loads get their headers.
+ */
+export type FrameAhead = {
+  readonly frame: HTMLIFrameElement;
+  readonly id: number;
+  readonly source: WebViewSource;
+  /** Its first page finished loading before a view took it. */
+  loaded: boolean;
+  /** Who hears of its loads; nobody before a view takes it. */
+  onNavigate(url: string): void;
+  onLoad(): void;
+};
+
+let waiting: FrameAhead | undefined;
+/** Taken by a view in its drawing, not yet in the view. */
+let taken: FrameAhead | undefined;
+let dropTimer: ReturnType<typeof setTimeout> | undefined;
+let holder: HTMLElement | undefined;
+
+/** Whether the browser can move a frame to another place of the page without loading it afresh. */
+function framesMove(): boolean {
+  return (
+    typeof Element !== 'undefined' && typeof (Element.prototype as Partial<MovingParent>).moveBefore === 'function'
+  );
+}
+
+function sameHeaders(a: Record<string, string> | undefined, b: Record<string, string> | undefined): boolean {
+  if (!a || !b) return a === b;
+  const names = Object.keys(a);
+  return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
+}
+
+function discard(ahead: FrameAhead | undefined) {
+  if (!ahead) return;
+  registry.close(ahead.id);
+  ahead.frame.remove();
+}
+
+function dropWaiting() {
+  clearTimeout(dropTimer);
+  discard(waiting);
+  waiting = undefined;
+}
+
+/**
+ * Starts loading a view's first page before the view is drawn: the drawing of the view's screen
+ * holds up the browser's thread, which the page's load needs only once its answer is in. The view
+ * drawn next with the same source takes the frame over, page and history included; a load no view
+ * takes soon is dropped. Only with the header worker running, and where frames can be moved.
+ */
+export function loadAhead(source: WebViewSource) {
+  dropWaiting();
+  discard(taken);
+  taken = undefined;
+  if (workerStarted() !== true || !framesMove()) return;
+  const address = new URL(source.uri, window.location.href).href;
+  const frame = document.createElement('iframe');
+  const id = registry.open((url) => ahead.onNavigate(url));
+  const ahead: FrameAhead = {
+    frame,
+    id,
+    source,
+    loaded: false,
+    onNavigate: () => undefined,
+    onLoad: () => {
+      ahead.loaded = true;
+    },
+  };
+  if (source.headers) registry.setHeaders(id, address, source.headers);
+  registry.expect(id, address);
+  const sent = registry.headersOf(id, address);
+  if (sent) announceLoad(address, sent);
+  frame.addEventListener('load', () => ahead.onLoad());
+  frame.setAttribute('src', source.uri);
+  if (!holder) {
+    holder = document.createElement('div');
+    holder.style.display = 'none';
+    document.body.appendChild(holder);
+  }
+  holder.appendChild(frame);
+  waiting = ahead;
+  dropTimer = setTimeout(dropWaiting, AHEAD_KEPT_MS);
+}
+
+/** The page loaded ahead for a view opening with `source`, if there is one; any other is dropped. */
+export function takeAhead(source: WebViewSource): FrameAhead | undefined {
+  const ahead = waiting;
+  waiting = undefined;
+  clearTimeout(dropTimer);
+  if (ahead && ahead.source.uri === source.uri && sameHeaders(ahead.source.headers, source.headers)) {
+    discard(taken);
+    taken = ahead;
+    return ahead;
+  }
+  discard(ahead);
+  return undefined;
+}
+
+/** Puts a frame taken with `takeAhead` into the view's own box, keeping its page. */
+export function moveInto(ahead: FrameAhead, box: HTMLElement) {
+  if (taken === ahead) taken = undefined;
+  (box as unknown as MovingParent).moveBefore(ahead.frame, null);
+}
