@@ -1,9 +1,8 @@
 import React, { useRef } from 'react';
-import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { logger } from '../logger';
 import { AppTheme } from './AppTheme';
-import { sheetOnFirstUse } from './sheetOnFirstUse';
 import { touchTargets } from './touchTarget';
 
 export type AppHeaderButtonProps = {
@@ -46,7 +45,7 @@ export function AppHeaderButton({ label, onPress, testID, style, children }: App
   );
 }
 
-const styles = sheetOnFirstUse({
+const styles = StyleSheet.create({
   // A text button stands alone at the header's edge, which leaves the inset to its buttons.
   textButton: { paddingHorizontal: 4, marginRight: 8 },
   text: { color: AppTheme.fillBase, fontSize: AppTheme.fontSizeSubhead },

@@ -3,7 +3,6 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../AppTheme';
-import { sheetOnFirstUse } from '../sheetOnFirstUse';
 import { toastCenter as defaultCenter } from './AppToast';
 import type { ToastCenter } from './toastCenter';
 
@@ -61,7 +60,7 @@ function FadeIn({ children }: { children: React.ReactNode }) {
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
-const styles = sheetOnFirstUse({
+const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loading: {
     minWidth: 120,
