@@ -1,4 +1,4 @@
-import { announceLoad, registry, workerStarted } from './headerWorker.web';
+import { expectLoad, registry, workerStarted } from './headerWorker.web';
 import type { WebViewSource } from './types';
 
 /** How long a page loaded ahead waits for its view to take it over before it is dropped. */
@@ -77,9 +77,7 @@ export function loadAhead(source: WebViewSource) {
     },
   };
   if (source.headers) registry.setHeaders(id, address, source.headers);
-  registry.expect(id, address);
-  const sent = registry.headersOf(id, address);
-  if (sent) announceLoad(address, sent);
+  expectLoad(id, address);
   frame.addEventListener('load', () => ahead.onLoad());
   frame.setAttribute('src', source.uri);
   if (!holder) {

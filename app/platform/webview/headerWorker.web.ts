@@ -47,9 +47,16 @@ export function startWorker(): Promise<boolean> {
  * Tells the running worker the headers of a frame load the app starts next (`url` absolute), so
  * that the load need not wait for the app to answer; the worker asks as before when this is lost.
  */
-export function announceLoad(url: string, headers: Record<string, string>) {
+function announceLoad(url: string, headers: Record<string, string>) {
   const message: LoadAhead = { type: LOAD_AHEAD, url: url.split('#')[0], headers };
   activeWorker?.postMessage(message);
+}
+
+/** Marks `url` (absolute) as the next page load of the frame `view`, its headers told ahead. */
+export function expectLoad(view: number, url: string) {
+  registry.expect(view, url);
+  const sent = registry.headersOf(view, url);
+  if (sent) announceLoad(url, sent);
 }
 
 // The worker registers as the app starts: the browser installs it beside start-up, off the app's

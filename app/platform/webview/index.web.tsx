@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ignoreFailure, logger } from '../../logger';
 import { journal } from '../journal.web';
 import { type FrameAhead, loadAhead, moveInto, takeAhead } from './frameAhead.web';
-import { announceLoad, registry, startWorker, workerStarted } from './headerWorker.web';
+import { expectLoad, registry, startWorker, workerStarted } from './headerWorker.web';
 import { APP_SCRIPT, isPageMessage } from './pageProtocol';
 import type { PlatformWebView, WebViewProps } from './types';
 
@@ -112,9 +112,8 @@ function WebViewFrame(props: WebViewProps) {
         }
         registry.setHeaders(id, address, headers);
       }
-      registry.expect(id, address);
-      const sent = registry.headersOf(id, address);
-      if (running && sent) announceLoad(address, sent);
+      // A worker that does not run is told nothing.
+      expectLoad(id, address);
       startLoad(address);
       // The frame keeps its `src` while its page moves on: the same address again is set anew,
       // which loads it.
@@ -197,9 +196,7 @@ function WebViewFrame(props: WebViewProps) {
     } catch (failure) {
       // Moved the plain way, the frame loads its page afresh, as one more load the app starts.
       logger.warn('webview.moveFrame', failure);
-      registry.expect(ahead.id, address);
-      const sent = registry.headersOf(ahead.id, address);
-      if (sent) announceLoad(address, sent);
+      expectLoad(ahead.id, address);
       boxElement.appendChild(element);
       ahead.loaded = false;
     }
