@@ -107,7 +107,10 @@ export function createFakeWebView() {
   };
 
   return Object.assign(FakeWebView, {
-    loadAhead: (source: WebViewSource) => void ahead.push(source),
+    loadAhead: (source: WebViewSource) => {
+      ahead.push(source);
+      return Promise.resolve();
+    },
     ahead,
     views,
     /** The web view mounted last. */

@@ -1,5 +1,6 @@
 import { expectLoad, registry, workerStarted } from './headerWorker.web';
-import type { WebViewSource } from './types';
+import { isPageMessage } from './pageProtocol';
+import type { WebViewPageMessage, WebViewSource } from './types';
 
 /** How long a page loaded ahead waits for its view to take it over before it is dropped. */
 export const AHEAD_KEPT_MS = 2000;
@@ -19,6 +20,15 @@ export type FrameAhead = {
   /** Who hears of its loads; nobody before a view takes it. */
   onNavigate(url: string): void;
   onLoad(): void;
+  /**
+   * Hands the page's messages to the view that took the frame: first those the page sent before,
+   * then each as it comes.
+   */
+  passMessages(to: (message: WebViewPageMessage) => void): void;
+  /** Forgets the messages kept so far: the page they came from is being loaded afresh. */
+  forgetMessages(): void;
+  /** The frame is gone: its page is heard no more, and nobody waits for its load. */
+  stopListening(): void;
 };
 
 let waiting: FrameAhead | undefined;
@@ -42,6 +52,7 @@ function sameHeaders(a: Record<string, string> | undefined, b: Record<string, st
 
 function discard(ahead: FrameAhead | undefined) {
   if (!ahead) return;
+  ahead.stopListening();
   registry.close(ahead.id);
   ahead.frame.remove();
 }
@@ -57,15 +68,29 @@ function dropWaiting() {
  * holds up the browser's thread, which the page's load needs only once its answer is in. The view
  * drawn next with the same source takes the frame over, page and history included; a load no view
  * takes soon is dropped. Only with the header worker running, and where frames can be moved.
+ * Settles once the page has loaded, or once its load was dropped or could not start.
  */
-export function loadAhead(source: WebViewSource) {
+export function loadAhead(source: WebViewSource): Promise<void> {
   dropWaiting();
   discard(taken);
   taken = undefined;
-  if (workerStarted() !== true || !framesMove()) return;
+  if (workerStarted() !== true || !framesMove()) return Promise.resolve();
   const address = new URL(source.uri, window.location.href).href;
   const frame = document.createElement('iframe');
   const id = registry.open((url) => ahead.onNavigate(url));
+  let loadedAhead = () => undefined as void;
+  const firstLoad = new Promise<void>((resolve) => {
+    loadedAhead = resolve;
+  });
+  // The page talks from its first scripts on, before any view has taken the frame.
+  let kept: WebViewPageMessage[] = [];
+  let pass = (message: WebViewPageMessage): void => void kept.push(message);
+  const listener = (event: MessageEvent) => {
+    if (event.source === frame.contentWindow && isPageMessage(event.data)) {
+      pass({ data: event.data.message, sourceUrl: event.origin });
+    }
+  };
+  window.addEventListener('message', listener);
   const ahead: FrameAhead = {
     frame,
     id,
@@ -74,6 +99,20 @@ export function loadAhead(source: WebViewSource) {
     onNavigate: () => undefined,
     onLoad: () => {
       ahead.loaded = true;
+      loadedAhead();
+    },
+    passMessages(to) {
+      const before = kept;
+      kept = [];
+      pass = to;
+      before.forEach(to);
+    },
+    forgetMessages() {
+      kept = [];
+    },
+    stopListening() {
+      window.removeEventListener('message', listener);
+      loadedAhead();
     },
   };
   if (source.headers) registry.setHeaders(id, address, source.headers);
@@ -88,6 +127,7 @@ export function loadAhead(source: WebViewSource) {
   holder.appendChild(frame);
   waiting = ahead;
   dropTimer = setTimeout(dropWaiting, AHEAD_KEPT_MS);
+  return firstLoad;
 }
 
 /** The page loaded ahead for a view opening with `source`, if there is one; any other is dropped. */

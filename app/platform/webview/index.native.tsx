@@ -63,4 +63,4 @@ function PhoneWebView({
 }
 
 // A phone's web view starts its load as it is made, apart from the app's drawing.
-export const WebView = Object.assign(PhoneWebView, { loadAhead: () => undefined }) satisfies PlatformWebView;
+export const WebView = Object.assign(PhoneWebView, { loadAhead: () => Promise.resolve() }) satisfies PlatformWebView;

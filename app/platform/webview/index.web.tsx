@@ -144,6 +144,8 @@ function WebViewFrame(props: WebViewProps) {
   }, [uri, headers, loadKey, pointAt]);
 
   useEffect(() => {
+    // A frame loaded ahead brings its page's messages with it (taken over below).
+    if (ahead) return undefined;
     const listener = (event: MessageEvent) => {
       const frameWindow = frame.current?.contentWindow;
       if (!frameWindow || event.source !== frameWindow || !isPageMessage(event.data)) return;
@@ -151,7 +153,7 @@ function WebViewFrame(props: WebViewProps) {
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+  }, [ahead]);
 
   const onFrameLoad = useCallback(() => {
     const t = track.current;
@@ -199,12 +201,15 @@ function WebViewFrame(props: WebViewProps) {
       expectLoad(ahead.id, address);
       boxElement.appendChild(element);
       ahead.loaded = false;
+      ahead.forgetMessages();
     }
     frame.current = element;
     startLoad(address);
+    ahead.passMessages((message) => handlers.current.onMessage(message));
     ahead.onLoad = onFrameLoad;
     if (ahead.loaded) onFrameLoad();
     return () => {
+      ahead.stopListening();
       registry.close(ahead.id);
       element.remove();
     };

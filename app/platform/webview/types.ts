@@ -55,8 +55,9 @@ export type WebViewProps = {
 export type PlatformWebView = ((props: WebViewProps) => React.ReactNode) & {
   /**
    * Starts loading the first page of the view about to be drawn with `source`, before it is
-   * drawn; the view drawn next with the same source takes that load over. A platform whose views
-   * start their loads at once does nothing.
+   * drawn; the view drawn next with the same source takes that load over. Settles once that page
+   * has loaded or its load was dropped. A platform whose views start their loads at once does
+   * nothing and settles at once.
    */
-  loadAhead(source: WebViewSource): void;
+  loadAhead(source: WebViewSource): Promise<void>;
 };

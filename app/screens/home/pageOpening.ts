@@ -8,10 +8,12 @@ import { loadWebViewScreens, webViewScreensLoaded } from '../../navigation/scree
 import { settledWithin } from '../../time/settledWithin';
 
 /**
- * How long a page tapped before the web view screen's code has come waits for it: code within it
- * draws the screen in the tap's own pass; slower code follows the open screen, as before.
+ * How long a tapped page waits before its screen opens: for the web view screen's code, when it
+ * has not come yet, and for the page itself, loaded out of sight. A screen drawn over its page
+ * already loaded shows it at once, and the page's load does not queue behind that drawing; a
+ * slower page goes on loading in the open screen, as before.
  */
-export const PAGE_CODE_WAIT_MS = 300;
+export const PAGE_WAIT_MS = 300;
 
 /** The web view screen's code: whether it is at hand, and its fetch, which settles once it is in or failed. */
 export type PageCode = { loaded(): boolean; load(): Promise<void> };
@@ -34,34 +36,53 @@ export function openerWithin(waitMs: number, stillHere: () => boolean) {
   };
 }
 
-/** Opens pages as they are tapped: at once with the code at hand, otherwise once it is in, within the wait. */
+/** A tapped page: `ahead` loads it out of sight, settling once it has loaded; `open` opens its screen. */
+export type TappedPage = { ahead(): Promise<void>; open(): void };
+
+/**
+ * Opens pages as they are tapped, once the screen's code is in and the page has loaded ahead,
+ * within the wait. A page is loaded ahead only while its screen has not opened yet.
+ */
 export function pageOpener(code: PageCode, stillHere: () => boolean) {
-  const whenReady = openerWithin(PAGE_CODE_WAIT_MS, stillHere);
-  return (open: () => void) => {
-    if (code.loaded()) open();
-    else whenReady(code.load, open);
+  const whenReady = openerWithin(PAGE_WAIT_MS, stillHere);
+  return (page: TappedPage) => {
+    let opened = false;
+    whenReady(
+      async () => {
+        if (!code.loaded()) await code.load();
+        if (!opened) await page.ahead();
+      },
+      () => {
+        opened = true;
+        page.open();
+      },
+      () => {
+        opened = true;
+      },
+    );
   };
 }
 
 const webViewCode: PageCode = { loaded: webViewScreensLoaded, load: loadWebViewScreens };
 
 /**
- * Opens a site page in a new web view screen on top of the home screen. With the screen's code at
- * hand the screen is drawn in the same moment, so the page's load starts first, ahead of it.
+ * Opens a site page in a new web view screen on top of the home screen, once the page has loaded
+ * out of sight (within the wait): the screen then draws with its page.
  */
 export function usePageOpener(navigation: NavigationProp<MainParamList>): (params: WebViewParams) => void {
   const [opener] = useState(() => pageOpener(webViewCode, () => navigation.isFocused()));
   const { services, stores, settings } = useApp();
   return useCallback(
     (params: WebViewParams) =>
-      opener(() => {
-        const headers = headersNow(stores.userStore.sessionTokenNow(), services.device.details());
-        if (headers && webViewCode.loaded()) {
-          services.webView.loadAhead(
+      opener({
+        ahead() {
+          const headers = headersNow(stores.userStore.sessionTokenNow(), services.device.details());
+          if (!headers) return Promise.resolve();
+          return services.webView.loadAhead(
             pageSource({ url: params.url, loadKey: 0 }, headers, siteOriginOf(settings.siteUrl)),
           );
-        }
-        navigation.dispatch(StackActions.push('WebView', params));
+        },
+        open: () => navigation.dispatch(StackActions.push('WebView', params)),
       }),
     [opener, navigation, services, stores, settings],
   );
