@@ -1,13 +1,10 @@
+import { MAX_FAULT_COUNT, MAX_FAULT_DELAY_MS, within } from './faultLimits';
+
 /**
  * What the next uploads to the picture store should suffer, for trying the app's handling of a
  * bad line: the next `fail` uploads are refused, the next `slow` ones are held `delayMs` first.
  * An upload counts once; a slow and failing one waits, then fails.
  */
-// A server left running must not be told to hold uploads for ever.
-const MAX_COUNT = 1000;
-const MAX_DELAY_MS = 60_000;
-const within = (value: number | undefined, max: number) => Math.min(max, Math.max(0, value ?? 0));
-
 export class UploadFaults {
   fail = 0;
   slow = 0;
@@ -16,10 +13,10 @@ export class UploadFaults {
   skip = 0;
 
   set(next: { fail?: number; slow?: number; delayMs?: number; skip?: number }) {
-    this.fail = within(next.fail, MAX_COUNT);
-    this.slow = within(next.slow, MAX_COUNT);
-    this.delayMs = within(next.delayMs, MAX_DELAY_MS);
-    this.skip = within(next.skip, MAX_COUNT);
+    this.fail = within(next.fail, MAX_FAULT_COUNT);
+    this.slow = within(next.slow, MAX_FAULT_COUNT);
+    this.delayMs = within(next.delayMs, MAX_FAULT_DELAY_MS);
+    this.skip = within(next.skip, MAX_FAULT_COUNT);
     return this.view();
   }
 
