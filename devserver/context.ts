@@ -11,6 +11,7 @@ import { Pictures } from './pictures';
 import { PushRelay } from './pushRelay';
 import { RequestLog } from './requestLog';
 import { demoSeller, otherSeller } from './seed';
+import { SlowPages } from './slowPages';
 import { UploadFaults } from './uploadFaults';
 
 /** Followers of the demo shop at start: enough to scroll and jump through. */
@@ -44,6 +45,7 @@ export function createState(now: () => number = Date.now) {
     relay: new PushRelay(now),
     log: new RequestLog(),
     uploadFaults: new UploadFaults(),
+    slowPages: new SlowPages(),
     update: {
       has_new_version: false,
       version: '',

@@ -84,6 +84,30 @@ describe('web view', () => {
     assert.equal(await page.locator('iframe').count(), 0);
   });
 
+  test('a page slower than the wait opens its screen still loading, then comes signed in, loaded once and titled', async () => {
+    const { page } = await signedInApp();
+    const cell = page.getByRole('button', { name: '待发货', exact: true });
+    await cell.waitFor();
+    const held = await fetch(`${rig.server.url}/dev/site`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ slow: 1, delayMs: 3000 }),
+    });
+    assert.equal(held.status, 200);
+    await rig.server.clearRequests();
+    await cell.click();
+    // The screen does not wait for the page beyond a moment: it opens on the loader.
+    await page.getByTestId('webview-loader').waitFor();
+    await screenshot(page, 'webview-0-slow-page');
+    const orders = topPage(page);
+    await orders.getByText('已登录: 萤集小店').waitFor();
+    await page.getByTestId('webview-loader').waitFor({ state: 'detached' });
+    const pages = (await rig.server.requests()).filter((r) => r.url === '/s/orders/shipment_pending');
+    assert.equal(pages.length, 1);
+    await eventually(async () => ((await headerTitle(page).innerText()) === '待发货' ? true : undefined), 'title');
+    assert.equal(await page.locator('iframe').count(), 1);
+  });
+
   test('a link shows the close button; back returns and it goes; the server saw the session headers', async () => {
     const { page, token, registrationId } = await signedInApp();
     await rig.server.clearRequests();

@@ -31,6 +31,10 @@ const uploadFaultsSchema = {
   ),
 };
 
+const slowPagesSchema = {
+  body: record({ slow: field.integer(), delayMs: field.integer() }, { additionalProperties: false }),
+};
+
 /** The seller fields a test may change; anything else (and any other type) is refused. */
 const sellerPatchSchema = {
   params: record({ uid: field.digits(10) }),
@@ -120,6 +124,7 @@ const DEV_PAGES: Array<[string, string]> = [
   ['/dev/sellers', '卖家 (JSON)'],
   ['/dev/update', '版本更新设置 (JSON)'],
   ['/dev/uploads', '图片上传故障：让接下来的上传失败或变慢 (JSON)'],
+  ['/dev/site', '网站页面变慢：让接下来的页面晚些回答 (JSON)'],
   ['/dev/home', '首页数据：添加订单、认证提醒、版本更新'],
   ['/dev/customer', '扮演客户：与卖家聊天'],
   ['/dev/notices', '系统消息：添加一条'],
@@ -201,6 +206,11 @@ ${PUSH_FORM_SCRIPT}`;
   app.get('/dev/uploads', async () => ctx.uploadFaults.view());
   app.post('/dev/uploads', developer(uploadFaultsSchema), async (request) =>
     ctx.uploadFaults.set((request.body ?? {}) as Parameters<typeof ctx.uploadFaults.set>[0]),
+  );
+
+  app.get('/dev/site', async () => ctx.slowPages.view());
+  app.post('/dev/site', developer(slowPagesSchema), async (request) =>
+    ctx.slowPages.set((request.body ?? {}) as Parameters<typeof ctx.slowPages.set>[0]),
   );
 
   app.get('/dev/update', async () => ctx.update);

@@ -83,6 +83,8 @@ export function siteRoutes(app: FastifyInstance, ctx: DevContext) {
         client: clientOf(ctx, seller, (request.query as Record<string, unknown>).user_id),
       };
       if (entry.path === '/s/app_notices' && seller) for (const n of seller.notices) n.read = true;
+      const heldMs = ctx.slowPages.next();
+      if (heldMs > 0) await new Promise((resolve) => setTimeout(resolve, heldMs));
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(render(entry, view));
     });
   }
