@@ -34,8 +34,10 @@ export function App({ env, os = Platform.OS, initialState }: AppProps) {
     if (openedPastStart) services.splash.hide().catch(ignoreFailure('splash.hide'));
   }, [openedPastStart, services]);
 
-  // Before the first paint: WeChat, the push service and the app-state watch.
-  useLayoutEffect(() => {
+  // Once shown: WeChat, the push service and the app-state watch. Set up before the first paint
+  // they held up the first drawing (the browser build opens the push relay's socket there); the
+  // notification listeners below are added right after, in the same pass.
+  useEffect(() => {
     registerWeChat(services.wechat, settings);
     const cancelPush = setUpPush(services.push, api, os);
     const appState = AppState.addEventListener('change', (state) => {

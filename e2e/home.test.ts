@@ -61,6 +61,16 @@ describe('home screen', () => {
     assert.match(await textOf(homeHeader(page)), new RegExp(`${demoSeller.username}\\s+${demoSeller.uid}`));
     // Two of the shop's resold products were changed by their owner.
     await page.getByText('转发商品有修改，商品已下架，点此进入更新').waitFor();
+    // The avatar, the counters' and cells' pictures and the tab bar's icons all load once drawn.
+    const loadedPictures = `(() => {
+      const pictures = [...document.querySelectorAll('[data-testid="home-screen"] img, [data-testid="main-tab-bar"] img')];
+      return pictures.every((img) => img.complete && img.naturalWidth > 0) ? pictures.length : 0;
+    })()`;
+    const pictures = await eventually(
+      async () => (await page.evaluate<number>(loadedPictures)) || undefined,
+      'the pictures',
+    );
+    assert.equal(pictures, 1 + 3 + 10 + 4);
     await screenshot(page, 'home-1-dashboard');
     await expectTitle(page, '首页');
     await assertAccessible(page, 'the home screen');

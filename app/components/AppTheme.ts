@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { Palette } from '../palette';
+import { stylesOnFirstRead } from './sheetOnFirstUse';
 
 /** The palette, one name per colour role. */
 const colors = Palette;
@@ -24,7 +25,8 @@ const badge = {
   overflow: 'hidden',
 } as const;
 
-const looks = StyleSheet.create({
+// Compiled as each is first read: the start draws almost none of them.
+const looks = stylesOnFirstRead({
   listItemStyle: {
     marginLeft: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -114,11 +116,12 @@ const navigation = {
 } as const;
 
 /** The app-wide look: colours, sizes, the shared looks and the common header. */
-export const AppTheme = Object.freeze({
-  ...colors,
-  ...sizes,
-  ...looks,
-  navigation,
-});
+export const AppTheme = Object.freeze(
+  // The looks keep their getters: spread, they would all be compiled here.
+  Object.defineProperties(
+    { ...colors, ...sizes, navigation },
+    Object.getOwnPropertyDescriptors(looks),
+  ) as typeof colors & typeof sizes & typeof looks & { navigation: typeof navigation },
+);
 
 export type Theme = typeof AppTheme;

@@ -18,3 +18,19 @@ export function sheetOnFirstUse<T extends StyleSheet.NamedStyles<T>>(styles: T):
   }
   return lazy;
 }
+
+/**
+ * Like `sheetOnFirstUse`, one style at a time: for a set of shared looks of which a screen uses
+ * one or two, so that reading one at start does not compile all the others with it.
+ */
+export function stylesOnFirstRead<T extends StyleSheet.NamedStyles<T>>(styles: T): T {
+  const lazy = {} as T;
+  for (const key of Object.keys(styles) as (keyof T)[]) {
+    let style: T[keyof T] | undefined;
+    Object.defineProperty(lazy, key, {
+      enumerable: true,
+      get: () => (style ??= StyleSheet.create({ [key]: styles[key] } as Pick<T, typeof key>)[key]),
+    });
+  }
+  return lazy;
+}

@@ -2,16 +2,16 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useStores } from '../AppContext';
-import { tabImages } from '../assets/images';
 import { AppTheme } from '../components/AppTheme';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { headerOptions, noHeader } from './headerOptions';
 import { MainTabBar } from './MainTabBar';
 import { type TabParamList, tabRoutes } from './routes';
 import { ChatListScreen, MarketScreen, SettingScreen } from './screenFamilies';
+import { tabIcon as icon } from './tabIcon';
 
 /** Each tab holds a stack of one screen, whose header is the tab page's header. */
 function tabStack(innerRoute: string, screen: React.ComponentType, title: string | null) {
@@ -33,11 +33,6 @@ const ChatListTab = tabStack(tabRoutes.ChatList.screen, ChatListScreen, '消息'
 const SettingTab = tabStack(tabRoutes.Setting.screen, SettingScreen, '我的');
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-const icon = (route: keyof TabParamList) =>
-  function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={tabImages[route][focused ? 0 : 1]} style={styles.icon} />;
-  };
 
 /** The signed-in tab bar: 首页 · 市集 · 消息 · 我的. */
 export const MainTabs = observer(function MainTabs() {
@@ -77,7 +72,6 @@ export const MainTabs = observer(function MainTabs() {
 });
 
 const styles = StyleSheet.create({
-  icon: { width: 30, height: 30 },
   badge: {
     minWidth: AppTheme.tabBadgeStyle.width,
     height: AppTheme.tabBadgeStyle.height,

@@ -1,7 +1,8 @@
 import React, { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme } from '../components/AppTheme';
+import { sheetOnFirstUse } from '../components/sheetOnFirstUse';
 import { ignoreFailure, logger } from '../logger';
 
 type AnyScreen = React.ComponentType<object>;
@@ -121,7 +122,8 @@ export function lazyPart<F extends Family>(family: ScreenFamily<F>, name: keyof 
   return LazyPart;
 }
 
-const styles = StyleSheet.create({
+// Drawn only while a screen's code is still loading or could not be had: the start draws neither.
+const styles = sheetOnFirstUse({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.fillBody },
   note: { fontSize: 15, color: AppTheme.textMuted },
   retry: {

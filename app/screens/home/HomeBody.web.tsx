@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { badgeText } from '../../components/AppBadge';
 import { AppButton } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
 import { addLooks, ONE_LINE_LOOK, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
 import { PageButton } from '../../components/webElements/PageButton';
+import { PagePicture } from '../../components/webElements/PagePicture';
 import type { BeginnerGuideProps, EntryGridProps, OrderCountersProps, TodayFiguresProps } from './HomeBody.types';
 import { HOME_GRID, ORDER_COUNTERS } from './homeEntries';
 
@@ -70,7 +71,7 @@ export function OrderCounters({ counts, onOpen }: OrderCountersProps) {
           className="hb-counter"
         >
           <div className="hb-picture-box">
-            <Image source={counter.picture} style={styles.counterPicture} />
+            <PagePicture picture={counter.picture} width={32} height={32} />
             <CounterBadge count={counts[counter.key]} testID={`home-count-${counter.key}`} />
           </div>
           <Caption>{counter.caption}</Caption>
@@ -109,7 +110,7 @@ export function EntryGrid({ onOpen }: EntryGridProps) {
             const className = c > 0 ? 'hb-cell hb-cell-line' : 'hb-cell';
             return entry ? (
               <PageButton key={entry.caption} label={entry.caption} onPress={() => onOpen(entry)} className={className}>
-                <Image source={entry.picture} style={styles.cellPicture} />
+                <PagePicture picture={entry.picture} width={60} height={60} radius={12} />
                 <Caption>{entry.caption}</Caption>
               </PageButton>
             ) : (
@@ -131,7 +132,5 @@ export function BeginnerGuide({ onPress }: BeginnerGuideProps) {
 }
 
 const styles = StyleSheet.create({
-  counterPicture: { width: 32, height: 32 },
-  cellPicture: { width: 60, height: 60, borderRadius: 12 },
   guideButton: { paddingHorizontal: 16 },
 });

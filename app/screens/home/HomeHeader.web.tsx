@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../components/AppTheme';
 import { addLooks, ONE_LINE_LOOK, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
 import { PageButton, pressHandlers } from '../../components/webElements/PageButton';
+import { PagePicture } from '../../components/webElements/PagePicture';
 import type { HomeHeaderProps } from './HomeHeader.types';
 
 // The page's own elements, as the body below draws them (HomeBody.web.tsx).
@@ -33,7 +33,7 @@ export function HomeHeader({ avatarUrl, username, uid, topInset, onPreview }: Ho
   return (
     <div className="hh-band" style={{ paddingTop: topInset + 16 }} data-testid="home-header">
       {avatarUrl ? (
-        <Image source={{ uri: avatarUrl }} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <PagePicture picture={avatarUrl} width={50} height={50} radius={25} backgroundColor={AppTheme.fillOnBrand} />
       ) : (
         <div className="hh-avatar" />
       )}
@@ -56,7 +56,3 @@ export function HomeHeader({ avatarUrl, username, uid, topInset, onPreview }: Ho
     </div>
   );
 }
-
-const styles = StyleSheet.create({
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: AppTheme.fillOnBrand },
-});
