@@ -3,7 +3,7 @@ import { useTheme } from '@react-navigation/native';
 import React from 'react';
 
 import { addLooks } from '../components/webElements/baseLooks';
-import { pressHandlers } from '../components/webElements/PageButton';
+import { HEADER_BUTTON_PRESS } from '../components/webElements/PageButton';
 import { pictureAddress } from '../components/webElements/pictureAddress';
 import { BACK_LABEL, type BackButtonOptions } from './headerBack.types';
 
@@ -31,12 +31,6 @@ const LOOKS = `
 
 // Once, with the navigation's code.
 addLooks(LOOKS);
-
-/** Pressed, the button dims at once, and comes back over 200 ms when let go (as the library's does). */
-const PRESSED_OPACITY = '0.3';
-const RELEASE = 'opacity 200ms cubic-bezier(0.455, 0.03, 0.515, 0.955)';
-
-const DIMMED = pressHandlers({ property: 'opacity', value: PRESSED_OPACITY, release: RELEASE });
 
 /** A click the app handles itself: a plain left click; with a modifier key the browser opens the link. */
 const ownClick = (event: React.MouseEvent) =>
@@ -68,8 +62,8 @@ function WebBackButton({
     'data-testid': testID,
     className: disabled === true ? 'hb-back hb-disabled' : 'hb-back',
     onClick: press,
-    ...DIMMED,
-    onPointerDown: disabled === true ? undefined : DIMMED.onPointerDown,
+    ...HEADER_BUTTON_PRESS,
+    onPointerDown: disabled === true ? undefined : HEADER_BUTTON_PRESS.onPointerDown,
   };
   const arrow = <div className="hb-arrow" style={{ backgroundColor: tintColor ?? colors.text }} />;
   return href !== undefined ? (

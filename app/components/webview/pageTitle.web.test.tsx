@@ -45,3 +45,13 @@ test('a title dropped before its turn never reaches the route', async () => {
   expect(keep).not.toHaveBeenCalled();
   pageTitles.forget('web-3');
 });
+
+test("a header the screen draws itself shows the page's title the same way", async () => {
+  await render(<ThemeProvider value={DefaultTheme}>{pageTitles.drawTitle('web-4', '...')}</ThemeProvider>);
+  expect(screen.getByText('...')).toBeTruthy();
+  await act(() => {
+    pageTitles.show('web-4', '店铺设置', () => undefined);
+  });
+  expect(screen.getByText('店铺设置')).toBeTruthy();
+  pageTitles.forget('web-4');
+});

@@ -1,6 +1,7 @@
 import { HeaderTitle, type HeaderTitleProps } from '@react-navigation/elements';
 import React, { startTransition, useEffect, useState } from 'react';
 
+import { AppTheme } from '../AppTheme';
 import { liveTitles } from './liveTitles';
 import type { PageTitles } from './pageTitle.types';
 
@@ -51,6 +52,15 @@ export const pageTitles = {
   headerOptions: (routeKey) => ({
     headerTitle: (props) => <LiveTitle routeKey={routeKey} {...props} />,
   }),
+  drawTitle: (routeKey, title) => (
+    <LiveTitle
+      routeKey={routeKey}
+      tintColor={AppTheme.navigation.headerTintColor}
+      style={AppTheme.navigation.headerTitleStyle}
+    >
+      {title}
+    </LiveTitle>
+  ),
   show(routeKey, title, keep) {
     liveTitles.set(routeKey, title);
     return whenQuiet(keep);

@@ -10,11 +10,8 @@ import { webHosts } from '../../components/webview/hostOperations';
 import { pageTitles } from '../../components/webview/pageTitle';
 import type { WebViewParams } from '../../navigation/routes';
 import { BackArrow } from './BackArrow';
-
-/** The close cross is drawn a little larger on iOS. */
-export function closeIconSize(os: string): number {
-  return os === 'ios' ? 30 : 28;
-}
+import { webViewHeaderBar } from './WebViewHeaderBar';
+import { closeIconSize } from './WebViewHeaderBar.types';
 
 export type WebViewHeaderProps = {
   title: string;
@@ -74,7 +71,7 @@ export function webViewScreenOptions({ route, navigation }: WebViewOptionsArgs):
   const { params } = route;
   const share = params.headerRight?.share;
   const host = () => webHosts.get(route.key);
-  const header = webViewHeaderOptions({
+  const props: WebViewHeaderProps = {
     title: params.title ?? '...',
     canGoBack: params.canGoBack === true,
     canShare: share !== undefined,
@@ -83,8 +80,9 @@ export function webViewScreenOptions({ route, navigation }: WebViewOptionsArgs):
     onClose: () => navigation.goBack(),
     onShare: () => share && host()?.showShareModal?.(share),
     onMenu: () => host()?.showNavDropdown?.(),
-  });
-  return { ...header, ...pageTitles.headerOptions(route.key) };
+  };
+  const header = webViewHeaderOptions(props);
+  return { ...header, ...pageTitles.headerOptions(route.key), ...webViewHeaderBar(props, route.key) };
 }
 
 const styles = StyleSheet.create({

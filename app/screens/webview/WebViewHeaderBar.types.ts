@@ -1,0 +1,14 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { WebViewHeaderProps } from './WebViewHeader';
+
+/**
+ * The web view screen's header drawn another way than the stack draws headers, where a platform
+ * does so: options with a `header`, or none to keep the stack's own.
+ */
+export type WebViewHeaderBarOptions = (props: WebViewHeaderProps, routeKey: string) => NativeStackNavigationOptions;
+
+/** The close cross is drawn a little larger on iOS. */
+export function closeIconSize(os: string): number {
+  return os === 'ios' ? 30 : 28;
+}

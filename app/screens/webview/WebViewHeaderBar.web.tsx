@@ -1,0 +1,88 @@
+import React from 'react';
+
+import { AppTheme } from '../../components/AppTheme';
+import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
+import { addLooks, VIEW_LOOK } from '../../components/webElements/baseLooks';
+import { HEADER_BUTTON_PRESS, PageButton } from '../../components/webElements/PageButton';
+import { pageTitles } from '../../components/webview/pageTitle';
+import { BackArrow } from './BackArrow';
+import type { WebViewHeaderProps } from './WebViewHeader';
+import { closeIconSize, type WebViewHeaderBarOptions } from './WebViewHeaderBar.types';
+
+/*
+ * The browser draws the web view screen's header with its own elements, looking exactly as the
+ * stack's header does: the screen opens in the same pass as its page is shown, and the stack's
+ * header, with its animated parts, costs a good part of that pass.
+ */
+
+/** The stack's header in the browser: its height, and the room it keeps beside the title. */
+const BAR_HEIGHT = 64;
+const TITLE_ROOM = (32 + 16) * 2;
+
+const LOOKS = `
+.wh-bar{${VIEW_LOOK}flex-direction:row;align-items:stretch;height:${BAR_HEIGHT}px;background-color:${AppTheme.navigation.headerStyle.backgroundColor}}
+.wh-side{${VIEW_LOOK}flex-direction:row;align-items:center;flex-grow:1;flex-basis:0}
+.wh-end{justify-content:flex-end}
+.wh-title{${VIEW_LOOK}justify-content:center;margin:0 16px;max-width:calc(100% - ${TITLE_ROOM}px)}
+.wh-button{${VIEW_LOOK}align-items:center;justify-content:center;width:44px;height:44px;cursor:pointer;
+  -webkit-tap-highlight-color:transparent;touch-action:manipulation;opacity:1}
+`;
+
+// Once, with the web view screen's code.
+addLooks(LOOKS);
+
+function WebViewHeaderBar({ header, routeKey }: { header: WebViewHeaderProps; routeKey: string }) {
+  return (
+    <div className="wh-bar" data-testid="webview-header">
+      <div className="wh-side">
+        <PageButton
+          label="返回"
+          testID="webview-back"
+          onPress={header.onBack}
+          className="wh-button"
+          pressFeedback={HEADER_BUTTON_PRESS}
+        >
+          <BackArrow />
+        </PageButton>
+        {header.canGoBack ? (
+          <PageButton
+            label="关闭"
+            testID="webview-close"
+            onPress={header.onClose}
+            className="wh-button"
+            pressFeedback={HEADER_BUTTON_PRESS}
+          >
+            <EvilIcon name="close" size={closeIconSize(header.os)} color={AppTheme.textInverse} />
+          </PageButton>
+        ) : null}
+      </div>
+      <div className="wh-title">{pageTitles.drawTitle(routeKey, header.title)}</div>
+      <div className="wh-side wh-end">
+        {header.canShare ? (
+          <PageButton
+            label="分享"
+            testID="webview-share"
+            onPress={header.onShare}
+            className="wh-button"
+            pressFeedback={HEADER_BUTTON_PRESS}
+          >
+            <SimpleLineIcon name="share" size={18} color={AppTheme.textInverse} />
+          </PageButton>
+        ) : null}
+        <PageButton
+          label="更多"
+          testID="webview-menu"
+          onPress={header.onMenu}
+          className="wh-button"
+          pressFeedback={HEADER_BUTTON_PRESS}
+        >
+          <SimpleLineIcon name="options" size={18} color={AppTheme.textInverse} />
+        </PageButton>
+      </div>
+    </div>
+  );
+}
+
+export const webViewHeaderBar: WebViewHeaderBarOptions = (header, routeKey) => ({
+  header: () => <WebViewHeaderBar header={header} routeKey={routeKey} />,
+});
