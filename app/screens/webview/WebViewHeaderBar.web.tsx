@@ -31,53 +31,47 @@ const LOOKS = `
 // Once, with the web view screen's code.
 addLooks(LOOKS);
 
+type BarButtonProps = { label: string; testID: string; onPress(): void; children: React.ReactNode };
+
+/** A glyph button of the header, in a finger-sized box, dimmed while pressed. */
+function BarButton({ label, testID, onPress, children }: BarButtonProps) {
+  return (
+    <PageButton
+      label={label}
+      testID={testID}
+      onPress={onPress}
+      className="wh-button"
+      pressFeedback={HEADER_BUTTON_PRESS}
+    >
+      {children}
+    </PageButton>
+  );
+}
+
 function WebViewHeaderBar({ header, routeKey }: { header: WebViewHeaderProps; routeKey: string }) {
+  const glyph = AppTheme.textInverse;
   return (
     <div className="wh-bar" data-testid="webview-header">
       <div className="wh-side">
-        <PageButton
-          label="返回"
-          testID="webview-back"
-          onPress={header.onBack}
-          className="wh-button"
-          pressFeedback={HEADER_BUTTON_PRESS}
-        >
+        <BarButton label="返回" testID="webview-back" onPress={header.onBack}>
           <BackArrow />
-        </PageButton>
+        </BarButton>
         {header.canGoBack ? (
-          <PageButton
-            label="关闭"
-            testID="webview-close"
-            onPress={header.onClose}
-            className="wh-button"
-            pressFeedback={HEADER_BUTTON_PRESS}
-          >
-            <EvilIcon name="close" size={closeIconSize(header.os)} color={AppTheme.textInverse} />
-          </PageButton>
+          <BarButton label="关闭" testID="webview-close" onPress={header.onClose}>
+            <EvilIcon name="close" size={closeIconSize(header.os)} color={glyph} />
+          </BarButton>
         ) : null}
       </div>
       <div className="wh-title">{pageTitles.drawTitle(routeKey, header.title)}</div>
       <div className="wh-side wh-end">
         {header.canShare ? (
-          <PageButton
-            label="分享"
-            testID="webview-share"
-            onPress={header.onShare}
-            className="wh-button"
-            pressFeedback={HEADER_BUTTON_PRESS}
-          >
-            <SimpleLineIcon name="share" size={18} color={AppTheme.textInverse} />
-          </PageButton>
+          <BarButton label="分享" testID="webview-share" onPress={header.onShare}>
+            <SimpleLineIcon name="share" size={18} color={glyph} />
+          </BarButton>
         ) : null}
-        <PageButton
-          label="更多"
-          testID="webview-menu"
-          onPress={header.onMenu}
-          className="wh-button"
-          pressFeedback={HEADER_BUTTON_PRESS}
-        >
-          <SimpleLineIcon name="options" size={18} color={AppTheme.textInverse} />
-        </PageButton>
+        <BarButton label="更多" testID="webview-menu" onPress={header.onMenu}>
+          <SimpleLineIcon name="options" size={18} color={glyph} />
+        </BarButton>
       </div>
     </div>
   );
