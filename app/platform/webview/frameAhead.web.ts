@@ -50,7 +50,8 @@ function sameHeaders(a: Record<string, string> | undefined, b: Record<string, st
   return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
 }
 
-function discard(ahead: FrameAhead | undefined) {
+/** Drops a page loaded ahead: its frame goes, and its page is heard no more. */
+export function discard(ahead: FrameAhead | undefined) {
   if (!ahead) return;
   ahead.stopListening();
   registry.close(ahead.id);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ignoreFailure, logger } from '../../logger';
 import { journal } from '../journal.web';
-import { type FrameAhead, loadAhead, moveInto, takeAhead } from './frameAhead.web';
+import { discard, type FrameAhead, loadAhead, moveInto, takeAhead } from './frameAhead.web';
 import { expectLoad, registry, startWorker, workerStarted } from './headerWorker.web';
 import { APP_SCRIPT, isPageMessage } from './pageProtocol';
 import type { PlatformWebView, WebViewProps } from './types';
@@ -208,11 +208,7 @@ function WebViewFrame(props: WebViewProps) {
     ahead.passMessages((message) => handlers.current.onMessage(message));
     ahead.onLoad = onFrameLoad;
     if (ahead.loaded) onFrameLoad();
-    return () => {
-      ahead.stopListening();
-      registry.close(ahead.id);
-      element.remove();
-    };
+    return () => discard(ahead);
     // Only the frame the view opened with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -46,18 +46,19 @@ export type TappedPage = { ahead(): Promise<void>; open(): void };
 export function pageOpener(code: PageCode, stillHere: () => boolean) {
   const whenReady = openerWithin(PAGE_WAIT_MS, stillHere);
   return (page: TappedPage) => {
-    let opened = false;
+    // Once the wait is over, code that comes late loads nothing more.
+    let waitOver = false;
     whenReady(
       async () => {
         if (!code.loaded()) await code.load();
-        if (!opened) await page.ahead();
+        if (!waitOver) await page.ahead();
       },
       () => {
-        opened = true;
+        waitOver = true;
         page.open();
       },
       () => {
-        opened = true;
+        waitOver = true;
       },
     );
   };
