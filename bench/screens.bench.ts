@@ -107,9 +107,10 @@ const formFilledWith = (name: string) => `(() => {
   return !!input && input.value === ${JSON.stringify(name)};
 })()`;
 
+// The page's frame in sight (laid out, not kept out of sight while it loads), its page loaded.
 const SITE_PAGE_DRAWN = `(() => {
   const frame = document.querySelector('iframe[data-testid="page-frame"]');
-  const doc = frame && frame.contentDocument;
+  const doc = frame && frame.getBoundingClientRect().height > 0 && frame.contentDocument;
   return !!doc && doc.readyState === 'complete' && !!doc.body && doc.body.innerText.includes('已登录');
 })()`;
 

@@ -84,6 +84,56 @@ describe('web view', () => {
     assert.equal(await page.locator('iframe').count(), 0);
   });
 
+  test('a page from the home grid shows in its place under the header at once; its screen then takes it over as it is', async () => {
+    const { page } = await signedInApp();
+    const cell = page.getByRole('button', { name: '我的钱包', exact: true });
+    await cell.waitFor();
+    // What the first frame that shows the page holds, read just before the browser paints it.
+    await page.evaluate(`(() => {
+      const box = (element) => {
+        const r = element && element.getBoundingClientRect();
+        return r && [r.left, r.top, r.width, r.height];
+      };
+      const watch = new MutationObserver(() => {
+        const cover = document.querySelector('[data-page-cover]');
+        if (!cover) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          const frame = cover.querySelector('iframe[data-testid="page-frame"]');
+          const body = frame && frame.contentDocument && frame.contentDocument.body;
+          window.shownAhead = {
+            page: !!body && body.innerText.includes('已登录: 萤集小店'),
+            frame: box(frame),
+            header: box(cover.querySelector('.wh-bar')),
+            screen: document.querySelector('[data-testid="webview-screen"]') !== null,
+          };
+        });
+      });
+      watch.observe(document.body, { childList: true });
+    })()`);
+    await cell.click();
+    const wallet = topPage(page);
+    await wallet.getByText('已登录: 萤集小店').waitFor();
+    await page.getByTestId('webview-screen').waitFor();
+    await eventually(async () => ((await headerTitle(page).innerText()) === '我的钱包' ? true : undefined), 'title');
+    const shown = (await page.evaluate('window.shownAhead')) as
+      { page: boolean; frame: number[]; header: number[]; screen: boolean } | undefined;
+    assert.ok(shown, 'the page was shown before its screen');
+    assert.deepEqual([shown.page, shown.screen], [true, false]);
+    // The screen's header and frame stand where the cover's did, and the cover has gone.
+    const box = async (selector: string) => {
+      const r = await page.locator(selector).boundingBox();
+      return r && [r.x, r.y, r.width, r.height];
+    };
+    assert.deepEqual(shown.header, await box('[data-testid="webview-header"]'));
+    assert.deepEqual(shown.frame, await box('[data-testid="webview-screen"] iframe'));
+    assert.equal(await page.locator('[data-page-cover]').count(), 0);
+    assert.equal(await page.locator('iframe').count(), 1);
+    assert.equal(await loadsOf(wallet), 1);
+    await page.getByTestId('webview-menu').click();
+    await page.getByText('刷新', { exact: true }).waitFor();
+  });
+
   test('a page slower than the wait opens its screen still loading, then comes signed in, loaded once and titled', async () => {
     const { page } = await signedInApp();
     const cell = page.getByRole('button', { name: '待发货', exact: true });

@@ -1,6 +1,8 @@
 import { ignoreFailure } from '../logger';
+import type { PageCover } from '../platform/webview/types';
 import { familyOptions } from './familyOptions';
 import { lazyPart, lazyScreen, screenFamily } from './lazyScreen';
+import type { WebViewParams } from './routes';
 
 // The screens of the signed-in families come in when first opened, so that start-up loads only
 // what the start-up and sign-in screens need. One import per family: a family's screens arrive
@@ -31,6 +33,11 @@ export const BrandScreen = lazyScreen(products, 'BrandScreen');
 
 export const WebViewScreen = lazyScreen(webview, 'WebViewScreen');
 export const webViewOptions = familyOptions(webview, (family) => family.webViewScreenOptions);
+
+/** What stands around a page shown before its web view screen, once that screen's code is in. */
+export function webViewCover(params: WebViewParams): PageCover | undefined {
+  return webview.loaded?.webViewCover(params);
+}
 
 export const OrderScreen = lazyScreen(orders, 'OrderScreen');
 export const OrderSearchScreen = lazyScreen(orders, 'OrderSearchScreen');

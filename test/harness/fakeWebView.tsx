@@ -1,7 +1,7 @@
 import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { PlatformWebView, WebViewProps, WebViewSource } from '../../app/platform/webview/types';
+import type { PageCover, PlatformWebView, WebViewProps, WebViewSource } from '../../app/platform/webview/types';
 
 /** One mounted fake web view: what it was asked to do, and controls that play a page. */
 export type FakeWebViewInstance = {
@@ -111,6 +111,7 @@ export function createFakeWebView() {
       ahead.push(source);
       return Promise.resolve();
     },
+    showAhead: (_source: WebViewSource, _cover: PageCover, open: () => boolean) => void open(),
     ahead,
     views,
     /** The web view mounted last. */

@@ -1,6 +1,7 @@
 import { expectLoad, registry, workerStarted } from './headerWorker.web';
+import { drawCover,type DrawnCover } from './pageCover.web';
 import { isPageMessage } from './pageProtocol';
-import type { WebViewPageMessage, WebViewSource } from './types';
+import type { PageCover, WebViewPageMessage, WebViewSource } from './types';
 
 /** How long a page loaded ahead waits for its view to take it over before it is dropped. */
 export const AHEAD_KEPT_MS = 2000;
@@ -29,6 +30,8 @@ export type FrameAhead = {
   forgetMessages(): void;
   /** The frame is gone: its page is heard no more, and nobody waits for its load. */
   stopListening(): void;
+  /** Shown before its view was drawn, over the app (`showAhead`). */
+  cover?: DrawnCover;
 };
 
 let waiting: FrameAhead | undefined;
@@ -44,10 +47,29 @@ function framesMove(): boolean {
   );
 }
 
+function sameSource(a: WebViewSource, b: WebViewSource): boolean {
+  return a.uri === b.uri && sameHeaders(a.headers, b.headers);
+}
+
 function sameHeaders(a: Record<string, string> | undefined, b: Record<string, string> | undefined): boolean {
   if (!a || !b) return a === b;
   const names = Object.keys(a);
   return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name]);
+}
+
+/** How a page's frame looks inside its view. */
+export const FRAME_LOOK = { flex: '1', width: '100%', height: '100%', border: '0' };
+
+/** Gives a frame its view's looks, and the name and test id its view's own frame has. */
+export function dressFrame(frame: HTMLIFrameElement) {
+  frame.title = '网页';
+  frame.setAttribute('data-testid', 'page-frame');
+  Object.assign(frame.style, FRAME_LOOK);
+}
+
+function uncover(ahead: FrameAhead) {
+  ahead.cover?.remove();
+  ahead.cover = undefined;
 }
 
 /** Drops a page loaded ahead: its frame goes, and its page is heard no more. */
@@ -56,6 +78,7 @@ export function discard(ahead: FrameAhead | undefined) {
   ahead.stopListening();
   registry.close(ahead.id);
   ahead.frame.remove();
+  uncover(ahead);
 }
 
 function dropWaiting() {
@@ -136,7 +159,7 @@ export function takeAhead(source: WebViewSource): FrameAhead | undefined {
   const ahead = waiting;
   waiting = undefined;
   clearTimeout(dropTimer);
-  if (ahead && ahead.source.uri === source.uri && sameHeaders(ahead.source.headers, source.headers)) {
+  if (ahead && sameSource(ahead.source, source)) {
     discard(taken);
     taken = ahead;
     return ahead;
@@ -145,8 +168,43 @@ export function takeAhead(source: WebViewSource): FrameAhead | undefined {
   return undefined;
 }
 
-/** Puts a frame taken with `takeAhead` into the view's own box, keeping its page. */
+/** Puts a frame taken with `takeAhead` into the view's own box, keeping its page; its cover goes. */
 export function moveInto(ahead: FrameAhead, box: HTMLElement) {
   if (taken === ahead) taken = undefined;
-  (box as unknown as MovingParent).moveBefore(ahead.frame, null);
+  try {
+    (box as unknown as MovingParent).moveBefore(ahead.frame, null);
+  } finally {
+    uncover(ahead);
+  }
+}
+
+/**
+ * Shows the page loaded ahead for `source` over the app at once, under `cover`, and calls `open`
+ * once the browser has painted it: drawing the page's screen takes longer than the page took to
+ * show, and the screen, drawn the same, takes the page over as it comes. A page not loaded yet
+ * opens with its screen, as the screen shows its load.
+ */
+export function showAhead(source: WebViewSource, cover: PageCover, open: () => boolean) {
+  const ahead = waiting;
+  if (!ahead || !ahead.loaded || !sameSource(ahead.source, source)) {
+    open();
+    return;
+  }
+  const drawn = drawCover(cover);
+  try {
+    (drawn.box as unknown as MovingParent).moveBefore(ahead.frame, null);
+  } catch {
+    // Left where it is, the frame is moved once, into its view.
+    drawn.remove();
+    open();
+    return;
+  }
+  dressFrame(ahead.frame);
+  ahead.cover = drawn;
+  // The frame callback runs before that frame is painted; the task after it, once it has been.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      if (!open() && waiting === ahead) dropWaiting();
+    }, 0);
+  });
 }

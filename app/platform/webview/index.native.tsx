@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import type { PlatformWebView, WebViewProps } from './types';
+import type { PageCover, PlatformWebView, WebViewProps, WebViewSource } from './types';
 
 function PhoneWebView({
   source,
@@ -62,5 +62,9 @@ function PhoneWebView({
   );
 }
 
-// A phone's web view starts its load as it is made, apart from the app's drawing.
-export const WebView = Object.assign(PhoneWebView, { loadAhead: () => Promise.resolve() }) satisfies PlatformWebView;
+// A phone's web view starts its load as it is made, apart from the app's drawing, and its screen
+// opens with its own native drawing.
+export const WebView = Object.assign(PhoneWebView, {
+  loadAhead: () => Promise.resolve(),
+  showAhead: (_source: WebViewSource, _cover: PageCover, open: () => boolean) => void open(),
+}) satisfies PlatformWebView;

@@ -3,7 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { ignoreFailure, logger } from '../../logger';
 import { journal } from '../journal.web';
-import { discard, type FrameAhead, loadAhead, moveInto, takeAhead } from './frameAhead.web';
+import {
+  discard,
+  dressFrame,
+  FRAME_LOOK,
+  type FrameAhead,
+  loadAhead,
+  moveInto,
+  showAhead,
+  takeAhead,
+} from './frameAhead.web';
 import { expectLoad, registry, startWorker, workerStarted } from './headerWorker.web';
 import { APP_SCRIPT, isPageMessage } from './pageProtocol';
 import type { PlatformWebView, WebViewProps } from './types';
@@ -189,9 +198,7 @@ function WebViewFrame(props: WebViewProps) {
     ahead.onNavigate = startLoad;
     pointedAt.current = { uri, headers, loadKey };
     shownSrc.current = uri;
-    element.title = '网页';
-    element.setAttribute('data-testid', 'page-frame');
-    Object.assign(element.style, FRAME_LOOK);
+    dressFrame(element);
     const boxElement = box.current as unknown as HTMLElement;
     try {
       moveInto(ahead, boxElement);
@@ -283,8 +290,6 @@ function WebViewFrame(props: WebViewProps) {
   );
 }
 
-export const WebView = Object.assign(WebViewFrame, { loadAhead }) satisfies PlatformWebView;
-
-const FRAME_LOOK = { flex: '1', width: '100%', height: '100%', border: '0' };
+export const WebView = Object.assign(WebViewFrame, { loadAhead, showAhead }) satisfies PlatformWebView;
 
 const styles = StyleSheet.create({ box: { flex: 1 } });

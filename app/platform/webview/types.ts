@@ -60,4 +60,15 @@ export type PlatformWebView = ((props: WebViewProps) => React.ReactNode) & {
    * nothing and settles at once.
    */
   loadAhead(source: WebViewSource): Promise<void>;
+  /**
+   * Shows the page loaded ahead for `source` at once, where its view will show it, under
+   * `cover.header`, and calls `open` once that has been painted: the view `open` draws takes the
+   * page over, and the cover goes with it. `open` says whether a view opened; if not, the page goes
+   * too. Without a page loaded ahead for `source`, or on a platform whose views draw at once,
+   * calls `open` straight away.
+   */
+  showAhead(source: WebViewSource, cover: PageCover, open: () => boolean): void;
 };
+
+/** What stands around a page shown before its screen is drawn: the screen's header and background. */
+export type PageCover = { header: React.ReactElement; background: string };

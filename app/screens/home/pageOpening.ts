@@ -4,7 +4,8 @@ import { useCallback, useState } from 'react';
 import { useApp } from '../../AppContext';
 import { headersNow, pageSource, siteOriginOf } from '../../components/webview/pageSource';
 import type { MainParamList, WebViewParams } from '../../navigation/routes';
-import { loadWebViewScreens, webViewScreensLoaded } from '../../navigation/screenFamilies';
+import { loadWebViewScreens, webViewCover, webViewScreensLoaded } from '../../navigation/screenFamilies';
+import type { WebViewSource } from '../../platform/webview/types';
 import { settledWithin } from '../../time/settledWithin';
 
 /**
@@ -68,23 +69,35 @@ const webViewCode: PageCode = { loaded: webViewScreensLoaded, load: loadWebViewS
 
 /**
  * Opens a site page in a new web view screen on top of the home screen, once the page has loaded
- * out of sight (within the wait): the screen then draws with its page.
+ * out of sight (within the wait): the page then shows at once, where the platform can show it
+ * before its screen, and the screen draws with it.
  */
 export function usePageOpener(navigation: NavigationProp<MainParamList>): (params: WebViewParams) => void {
   const [opener] = useState(() => pageOpener(webViewCode, () => navigation.isFocused()));
   const { services, stores, settings } = useApp();
   return useCallback(
-    (params: WebViewParams) =>
+    (params: WebViewParams) => {
+      let loading: WebViewSource | undefined;
+      const push = () => {
+        // Checked again: the page shown ahead waited a frame for its screen.
+        if (!navigation.isFocused()) return false;
+        navigation.dispatch(StackActions.push('WebView', params));
+        return true;
+      };
       opener({
         ahead() {
           const headers = headersNow(stores.userStore.sessionTokenNow(), services.device.details());
           if (!headers) return Promise.resolve();
-          return services.webView.loadAhead(
-            pageSource({ url: params.url, loadKey: 0 }, headers, siteOriginOf(settings.siteUrl)),
-          );
+          loading = pageSource({ url: params.url, loadKey: 0 }, headers, siteOriginOf(settings.siteUrl));
+          return services.webView.loadAhead(loading);
         },
-        open: () => navigation.dispatch(StackActions.push('WebView', params)),
-      }),
+        open() {
+          const cover = webViewCover(params);
+          if (loading && cover) services.webView.showAhead(loading, cover, push);
+          else push();
+        },
+      });
+    },
     [opener, navigation, services, stores, settings],
   );
 }

@@ -9,8 +9,9 @@ import { EvilIcon, SimpleLineIcon } from '../../components/icons/AppIcons';
 import { webHosts } from '../../components/webview/hostOperations';
 import { pageTitles } from '../../components/webview/pageTitle';
 import type { WebViewParams } from '../../navigation/routes';
+import type { PageCover } from '../../platform/webview/types';
 import { BackArrow } from './BackArrow';
-import { webViewHeaderBar } from './WebViewHeaderBar';
+import { webViewCoverBar, webViewHeaderBar } from './WebViewHeaderBar';
 import { closeIconSize } from './WebViewHeaderBar.types';
 
 export type WebViewHeaderProps = {
@@ -58,6 +59,36 @@ export function webViewHeaderOptions(p: WebViewHeaderProps): NativeStackNavigati
   };
 }
 
+/** Behind the page, where it leaves room. */
+export const WEB_VIEW_BACKGROUND = AppTheme.fillBase;
+
+/** What the header shows for the route's parameters. */
+function headerLooks(params: WebViewParams): Pick<WebViewHeaderProps, 'title' | 'canGoBack' | 'canShare' | 'os'> {
+  return {
+    title: params.title ?? '...',
+    canGoBack: params.canGoBack === true,
+    canShare: params.headerRight?.share !== undefined,
+    os: Platform.OS,
+  };
+}
+
+const nothing = () => undefined;
+
+/**
+ * What stands around a page shown before its screen opens with `params`, looking as the screen
+ * will; none where a platform shows pages with their screens.
+ */
+export function webViewCover(params: WebViewParams): PageCover | undefined {
+  const header = webViewCoverBar({
+    ...headerLooks(params),
+    onBack: nothing,
+    onClose: nothing,
+    onShare: nothing,
+    onMenu: nothing,
+  });
+  return header && { header, background: WEB_VIEW_BACKGROUND };
+}
+
 export type WebViewOptionsArgs = {
   route: RouteProp<{ WebView: WebViewParams }, 'WebView'>;
   navigation: { goBack(): void; setOptions(options: object): void };
@@ -72,10 +103,7 @@ export function webViewScreenOptions({ route, navigation }: WebViewOptionsArgs):
   const share = params.headerRight?.share;
   const host = () => webHosts.get(route.key);
   const props: WebViewHeaderProps = {
-    title: params.title ?? '...',
-    canGoBack: params.canGoBack === true,
-    canShare: share !== undefined,
-    os: Platform.OS,
+    ...headerLooks(params),
     onBack: () => host()?.goBack?.(),
     onClose: () => navigation.goBack(),
     onShare: () => share && host()?.showShareModal?.(share),

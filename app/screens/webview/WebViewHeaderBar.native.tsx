@@ -1,4 +1,7 @@
-import type { WebViewHeaderBarOptions } from './WebViewHeaderBar.types';
+import type { WebViewCoverBar, WebViewHeaderBarOptions } from './WebViewHeaderBar.types';
 
 /** Phones draw the stack's own header. */
 export const webViewHeaderBar: WebViewHeaderBarOptions = () => ({});
+
+/** Phones show a page with its screen. */
+export const webViewCoverBar: WebViewCoverBar = () => undefined;

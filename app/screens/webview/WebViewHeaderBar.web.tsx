@@ -1,3 +1,4 @@
+import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import React from 'react';
 
 import { AppTheme } from '../../components/AppTheme';
@@ -7,7 +8,7 @@ import { HEADER_BUTTON_PRESS, PageButton } from '../../components/webElements/Pa
 import { pageTitles } from '../../components/webview/pageTitle';
 import { BackArrow } from './BackArrow';
 import type { WebViewHeaderProps } from './WebViewHeader';
-import { closeIconSize, type WebViewHeaderBarOptions } from './WebViewHeaderBar.types';
+import { closeIconSize, type WebViewCoverBar, type WebViewHeaderBarOptions } from './WebViewHeaderBar.types';
 
 /*
  * The browser draws the web view screen's header with its own elements, looking exactly as the
@@ -31,7 +32,7 @@ const LOOKS = `
 // Once, with the web view screen's code.
 addLooks(LOOKS);
 
-type BarButtonProps = { label: string; testID: string; onPress(): void; children: React.ReactNode };
+type BarButtonProps = { label: string; testID?: string; onPress(): void; children: React.ReactNode };
 
 /** A glyph button of the header, in a finger-sized box, dimmed while pressed. */
 function BarButton({ label, testID, onPress, children }: BarButtonProps) {
@@ -48,16 +49,24 @@ function BarButton({ label, testID, onPress, children }: BarButtonProps) {
   );
 }
 
-function WebViewHeaderBar({ header, routeKey }: { header: WebViewHeaderProps; routeKey: string }) {
+type BarProps = {
+  header: WebViewHeaderProps;
+  routeKey: string;
+  /** Drawn over a page before its screen: the screen's own header carries the test ids. */
+  cover?: boolean;
+};
+
+function WebViewHeaderBar({ header, routeKey, cover = false }: BarProps) {
   const glyph = AppTheme.textInverse;
+  const id = (testID: string) => (cover ? undefined : testID);
   return (
-    <div className="wh-bar" data-testid="webview-header">
+    <div className="wh-bar" data-testid={id('webview-header')}>
       <div className="wh-side">
-        <BarButton label="返回" testID="webview-back" onPress={header.onBack}>
+        <BarButton label="返回" testID={id('webview-back')} onPress={header.onBack}>
           <BackArrow />
         </BarButton>
         {header.canGoBack ? (
-          <BarButton label="关闭" testID="webview-close" onPress={header.onClose}>
+          <BarButton label="关闭" testID={id('webview-close')} onPress={header.onClose}>
             <EvilIcon name="close" size={closeIconSize(header.os)} color={glyph} />
           </BarButton>
         ) : null}
@@ -65,11 +74,11 @@ function WebViewHeaderBar({ header, routeKey }: { header: WebViewHeaderProps; ro
       <div className="wh-title">{pageTitles.drawTitle(routeKey, header.title)}</div>
       <div className="wh-side wh-end">
         {header.canShare ? (
-          <BarButton label="分享" testID="webview-share" onPress={header.onShare}>
+          <BarButton label="分享" testID={id('webview-share')} onPress={header.onShare}>
             <SimpleLineIcon name="share" size={18} color={glyph} />
           </BarButton>
         ) : null}
-        <BarButton label="更多" testID="webview-menu" onPress={header.onMenu}>
+        <BarButton label="更多" testID={id('webview-menu')} onPress={header.onMenu}>
           <SimpleLineIcon name="options" size={18} color={glyph} />
         </BarButton>
       </div>
@@ -80,3 +89,13 @@ function WebViewHeaderBar({ header, routeKey }: { header: WebViewHeaderProps; ro
 export const webViewHeaderBar: WebViewHeaderBarOptions = (header, routeKey) => ({
   header: () => <WebViewHeaderBar header={header} routeKey={routeKey} />,
 });
+
+// No route has it: the cover shows the title its screen opens with.
+const COVER_ROUTE_KEY = 'page-cover';
+
+// Drawn apart from the app's navigation, which gives the stack's header its theme.
+export const webViewCoverBar: WebViewCoverBar = (header) => (
+  <ThemeProvider value={DefaultTheme}>
+    <WebViewHeaderBar header={header} routeKey={COVER_ROUTE_KEY} cover />
+  </ThemeProvider>
+);

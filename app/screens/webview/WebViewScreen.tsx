@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { useStores } from '../../AppContext';
 import { AppNavDropdown, type AppNavDropdownHandle } from '../../components/AppNavDropdown';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
-import { AppTheme } from '../../components/AppTheme';
 import { AppCopyOrderModal, type AppCopyOrderModalHandle } from '../../components/copy/AppCopyOrderModal';
 import { AppCopyShipmentModal, type AppCopyShipmentModalHandle } from '../../components/copy/AppCopyShipmentModal';
 import { AppImageViewer, type AppImageViewerHandle } from '../../components/imageViewer/AppImageViewer';
@@ -15,6 +14,7 @@ import { AppWebView, type AppWebViewHandle } from '../../components/webview/AppW
 import { type HostOperations, useHostOperations } from '../../components/webview/hostOperations';
 import { ignoreFailure } from '../../logger';
 import type { WebViewParams } from '../../navigation/routes';
+import { WEB_VIEW_BACKGROUND } from './WebViewHeader';
 
 type WebViewRoute = RouteProp<{ WebView: WebViewParams }, 'WebView'>;
 type WebViewNavigation = NativeStackNavigationProp<{ WebView: WebViewParams }, 'WebView'>;
@@ -62,4 +62,4 @@ export function WebViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppTheme.fillBase } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: WEB_VIEW_BACKGROUND } });

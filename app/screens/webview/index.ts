@@ -1,3 +1,3 @@
 // The web view screen, loaded when the first page opens.
-export { webViewScreenOptions } from './WebViewHeader';
+export { webViewCover, webViewScreenOptions } from './WebViewHeader';
 export { WebViewScreen } from './WebViewScreen';
