@@ -1,5 +1,5 @@
 import { expectLoad, registry, workerStarted } from './headerWorker.web';
-import { drawCover,type DrawnCover } from './pageCover.web';
+import { drawCover, type DrawnCover } from './pageCover.web';
 import { isPageMessage } from './pageProtocol';
 import type { PageCover, WebViewPageMessage, WebViewSource } from './types';
 
