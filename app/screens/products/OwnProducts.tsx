@@ -1,6 +1,7 @@
 import { useHeaderHeight } from '@react-navigation/elements';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../AppContext';
@@ -10,7 +11,7 @@ import { AppTheme } from '../../components/AppTheme';
 import type { ShareItem } from '../../components/share/shareItem';
 import { toastFailure } from '../../components/toast/reportFailure';
 import { TAB_KEYS } from '../../stores/productListStore';
-import { LOAD_FAILED, mayLoadMore, showsMoreSpinner } from './listRules';
+import { LOAD_FAILED, loadsMoreOnceSettled, mayLoadMore, showsMoreSpinner } from './listRules';
 import { ProductRowList } from './ProductRowList';
 import { ProductStateTabs } from './ProductStateTabs';
 import { STATE_TABS_HEIGHT } from './ProductStateTabs.types';
@@ -28,9 +29,25 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
   const { productListStore: store } = useStores();
   // The list's own props stay the same while pages come, so that a page redraws only the rows it
   // brings: the spinner under them follows the store by itself.
+  // The rows an end was reached under while their last page settled; another list drops it.
+  const endWhileSettling = useRef<unknown>(undefined);
   const onEndReached = useCallback(() => {
     if (mayLoadMore(store)) store.loadMore().catch(tellLoadFailed);
+    else if (loadsMoreOnceSettled(store)) endWhileSettling.current = store.data;
   }, [store]);
+  useEffect(
+    () =>
+      reaction(
+        () => mayLoadMore(store),
+        (may) => {
+          if (!may || endWhileSettling.current === undefined) return;
+          const sameRows = endWhileSettling.current === store.data;
+          endWhileSettling.current = undefined;
+          if (sameRows) store.loadMore().catch(tellLoadFailed);
+        },
+      ),
+    [store],
+  );
   // The header and the state tabs stand over the rows.
   const coveredHeight = useHeaderHeight() + STATE_TABS_HEIGHT;
   const refreshing = store.refreshing;

@@ -88,6 +88,30 @@ describe('the end of the list', () => {
     expect(await pagesAsked()).toEqual(['1', '2']);
   });
 
+  test('an end reached while the page before settles asks for the next page once it has; another tab drops it', async () => {
+    const env = await signedInEnv();
+    const store = env.stores.productListStore;
+    await openList(env);
+    // The first page is in, its busy flags still up: the list tells of its end only this once.
+    await waitFor(() => expect(store.page).toBe(2));
+    expect(store.refreshing).toBe(true);
+    await reachEnd();
+    expect(await pagesAsked()).toEqual(['1']);
+    await waitFor(() => expect(store.page).toBe(3));
+    expect(await pagesAsked()).toEqual(['1', '2']);
+
+    // Reached again under a first page still settling, then another tab: that list asks for its own.
+    await waitFor(() => expect(store.loading).toBe(false));
+    await suite.server.clearRequests();
+    await act(() => store.refresh());
+    expect([store.page, store.refreshing]).toEqual([2, true]);
+    await reachEnd();
+    await act(() => store.setType('available'));
+    await waitFor(() => expect([store.page, store.refreshing]).toEqual([2, false]));
+    expect(store.data.length).toBeGreaterThan(0);
+    expect(await pagesAsked()).toEqual(['1', '1']);
+  });
+
   test('a further page shows the spinner under the rows until it has come', async () => {
     const env = await signedInEnv();
     await openList(env);

@@ -11,6 +11,15 @@ export function mayLoadMore({ refreshing, loading, more, page }: ListPaging): bo
   return !refreshing && !loading && more && page > 1;
 }
 
+/**
+ * Whether an end reached now is refused only because the page before is still settling: the
+ * list tells of its end once for each length of its rows, so the next page is asked for once it
+ * has settled.
+ */
+export function loadsMoreOnceSettled({ refreshing, loading, more, page }: ListPaging): boolean {
+  return (refreshing || loading) && more && page > 1;
+}
+
 /** The spinner under the rows: a further page is loading, not the first one by a refresh. */
 export function showsMoreSpinner({ refreshing, loading, more, page }: ListPaging): boolean {
   return loading && !refreshing && page > 1 && more;
