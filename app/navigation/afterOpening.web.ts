@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { afterPaint } from '../time/afterPaint';
 import type { UseAfterOpening } from './afterOpening.types';
 
 /**
@@ -11,15 +12,5 @@ export const useAfterOpening: UseAfterOpening = (run) => {
   useLayoutEffect(() => {
     latest.current = run;
   });
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame is painted; the task after it, once it has been.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => latest.current(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => latest.current()), []);
 };

@@ -47,6 +47,11 @@ function framesMove(): boolean {
   );
 }
 
+/** Moves `frame` to the end of `box` without loading its page afresh (where `framesMove`). */
+function moveFrame(frame: HTMLIFrameElement, box: HTMLElement) {
+  (box as unknown as MovingParent).moveBefore(frame, null);
+}
+
 function sameSource(a: WebViewSource, b: WebViewSource): boolean {
   return a.uri === b.uri && sameHeaders(a.headers, b.headers);
 }
@@ -60,10 +65,12 @@ function sameHeaders(a: Record<string, string> | undefined, b: Record<string, st
 /** How a page's frame looks inside its view. */
 export const FRAME_LOOK = { flex: '1', width: '100%', height: '100%', border: '0' };
 
-/** Gives a frame its view's looks, and the name and test id its view's own frame has. */
+/** The name a page's frame is announced by, and its test id. */
+export const FRAME_ATTRIBUTES = { title: '网页', 'data-testid': 'page-frame' };
+
+/** Gives a frame made here the looks and attributes of the frame a view draws. */
 export function dressFrame(frame: HTMLIFrameElement) {
-  frame.title = '网页';
-  frame.setAttribute('data-testid', 'page-frame');
+  for (const [name, value] of Object.entries(FRAME_ATTRIBUTES)) frame.setAttribute(name, value);
   Object.assign(frame.style, FRAME_LOOK);
 }
 
@@ -172,7 +179,7 @@ export function takeAhead(source: WebViewSource): FrameAhead | undefined {
 export function moveInto(ahead: FrameAhead, box: HTMLElement) {
   if (taken === ahead) taken = undefined;
   try {
-    (box as unknown as MovingParent).moveBefore(ahead.frame, null);
+    moveFrame(ahead.frame, box);
   } finally {
     uncover(ahead);
   }
@@ -192,7 +199,7 @@ export function showAhead(source: WebViewSource, cover: PageCover, open: () => b
   }
   const drawn = drawCover(cover);
   try {
-    (drawn.box as unknown as MovingParent).moveBefore(ahead.frame, null);
+    moveFrame(ahead.frame, drawn.box);
   } catch {
     // Left where it is, the frame is moved once, into its view.
     drawn.remove();

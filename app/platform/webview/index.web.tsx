@@ -6,6 +6,7 @@ import { journal } from '../journal.web';
 import {
   discard,
   dressFrame,
+  FRAME_ATTRIBUTES,
   FRAME_LOOK,
   type FrameAhead,
   loadAhead,
@@ -281,8 +282,7 @@ function WebViewFrame(props: WebViewProps) {
         : React.createElement('iframe', {
             ref: frame,
             src,
-            title: '网页',
-            'data-testid': 'page-frame',
+            ...FRAME_ATTRIBUTES,
             onLoad: onFrameLoad,
             style: FRAME_LOOK,
           })}

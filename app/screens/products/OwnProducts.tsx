@@ -10,7 +10,7 @@ import { AppRefreshControl } from '../../components/AppRefreshControl';
 import { AppTheme } from '../../components/AppTheme';
 import type { ShareItem } from '../../components/share/shareItem';
 import { toastFailure } from '../../components/toast/reportFailure';
-import { TAB_KEYS } from '../../stores/productListStore';
+import { type ProductListStore, TAB_KEYS } from '../../stores/productListStore';
 import { LOAD_FAILED, loadsMoreOnceSettled, mayLoadMore, showsMoreSpinner } from './listRules';
 import { ProductRowList } from './ProductRowList';
 import { ProductStateTabs } from './ProductStateTabs';
@@ -30,7 +30,7 @@ export const OwnProducts = observer(function OwnProducts({ onShare, onAdd }: Pro
   // The list's own props stay the same while pages come, so that a page redraws only the rows it
   // brings: the spinner under them follows the store by itself.
   // The rows an end was reached under while their last page settled; another list drops it.
-  const endWhileSettling = useRef<unknown>(undefined);
+  const endWhileSettling = useRef<ProductListStore['data'] | undefined>(undefined);
   const onEndReached = useCallback(() => {
     if (mayLoadMore(store)) store.loadMore().catch(tellLoadFailed);
     else if (loadsMoreOnceSettled(store)) endWhileSettling.current = store.data;
