@@ -7,19 +7,20 @@ import { StyleSheet } from 'react-native';
 import { useStores } from '../AppContext';
 import { AppTheme } from '../components/AppTheme';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { headerOptions, noHeader } from './headerOptions';
+import { headerOptions } from './headerOptions';
 import { MainTabBar } from './MainTabBar';
+import { createPlainStackNavigator } from './plainStack';
 import { type TabParamList, tabRoutes } from './routes';
 import { ChatListScreen, MarketScreen, SettingScreen } from './screenFamilies';
 import { tabIcon as icon } from './tabIcon';
 
 /** Each tab holds a stack of one screen, whose header is the tab page's header. */
-function tabStack(innerRoute: string, screen: React.ComponentType, title: string | null) {
+function tabStack(innerRoute: string, screen: React.ComponentType, title: string) {
   const Stack = createNativeStackNavigator();
   function TabStack() {
     return (
       <Stack.Navigator>
-        <Stack.Screen name={innerRoute} component={screen} options={title === null ? noHeader : headerOptions(title)} />
+        <Stack.Screen name={innerRoute} component={screen} options={headerOptions(title)} />
       </Stack.Navigator>
     );
   }
@@ -27,7 +28,15 @@ function tabStack(innerRoute: string, screen: React.ComponentType, title: string
   return TabStack;
 }
 
-const HomeTab = tabStack(tabRoutes.Home.screen, HomeScreen, null);
+// Home draws its own header: its stack of one is a plain one.
+const HomeStack = createPlainStackNavigator();
+function HomeTab() {
+  return (
+    <HomeStack.Navigator>
+      <HomeStack.Screen name={tabRoutes.Home.screen} component={HomeScreen} />
+    </HomeStack.Navigator>
+  );
+}
 const MarketTab = tabStack(tabRoutes.Market.screen, MarketScreen, '市集选货');
 const ChatListTab = tabStack(tabRoutes.ChatList.screen, ChatListScreen, '消息');
 const SettingTab = tabStack(tabRoutes.Setting.screen, SettingScreen, '我的');

@@ -1,14 +1,14 @@
 import { type InitialState, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AuthStack, MainStack, SplashStack } from './AreaStacks';
 import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { keepAreaUnlessSwitching, navigationRef } from './navigator';
+import { createPlainStackNavigator } from './plainStack';
 import type { RootParamList } from './routes';
 
-const Root = createNativeStackNavigator<RootParamList>();
+const Root = createPlainStackNavigator<RootParamList>();
 
 // Every start begins at the start-up screen, whatever address the browser build was opened at
 // (a reload is a cold start, as on a phone), unless start-up signed the seller in first.
@@ -27,11 +27,7 @@ export function RootNavigator({ onReady, initialState }: { onReady?: () => void;
       initialState={initialState ?? START}
       documentTitle={documentTitle}
     >
-      <Root.Navigator
-        initialRouteName="Splash"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        screenListeners={{ beforeRemove: keepAreaUnlessSwitching }}
-      >
+      <Root.Navigator initialRouteName="Splash" screenListeners={{ beforeRemove: keepAreaUnlessSwitching }}>
         <Root.Screen name="Splash" component={SplashStack} />
         <Root.Screen name="AuthStack" component={AuthStack} />
         <Root.Screen name="MainStack" component={MainStack} />
