@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
@@ -6,12 +5,13 @@ import { Text, View } from 'react-native';
 import { UNREACHABLE_URL } from '../../test/harness/devServer';
 import { createTestEnv, currentRouteName, renderScreens } from '../../test/harness/renderScreen';
 import { navigationRef } from '../navigation/navigator';
+import { createPlainTabsNavigator } from '../navigation/plainTabs';
 import { AppProductModal, type AppProductModalHandle } from './AppProductModal';
 
 let chooser: AppProductModalHandle | null = null;
 const Chooser = () => <AppProductModal ref={(r) => void (chooser = r)} />;
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createPlainTabsNavigator();
 const Home = () => (
   <View>
     <Text>首页</Text>
@@ -20,7 +20,7 @@ const Home = () => (
 );
 const Market = () => <Text>市集</Text>;
 const Main = () => (
-  <Tabs.Navigator>
+  <Tabs.Navigator tabBar={() => null}>
     <Tabs.Screen name="Home" component={Home} />
     <Tabs.Screen name="Market" component={Market} />
   </Tabs.Navigator>

@@ -1,20 +1,20 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, type ParamListBase, type TabNavigationState, useTheme } from '@react-navigation/native';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../components/AppTheme';
+import type { TabBarProps } from './plainTabs';
 
 /** The bar's own height, above the bottom inset. */
 export const TAB_BAR_HEIGHT = 49;
 
-type Descriptor = BottomTabBarProps['descriptors'][string];
+type Descriptor = TabBarProps['descriptors'][string];
 
 type ItemProps = {
   descriptor: Descriptor;
   route: TabNavigationState<ParamListBase>['routes'][number];
   focused: boolean;
-  navigation: BottomTabBarProps['navigation'];
+  navigation: TabBarProps['navigation'];
   navigatorKey: string;
 };
 
@@ -42,10 +42,8 @@ const MainTabItem = React.memo(function MainTabItem({
       target: route.key,
       canPreventDefault: true,
       data: {
-        behavior: {
-          scrollToTop: focused && options.tabBarRepeatedPressBehavior?.scrollToTop !== false,
-          popToTop: focused && options.tabBarRepeatedPressBehavior?.popToTop !== false,
-        },
+        // Pressed again, the tab's stack goes back to its first screen.
+        behavior: { scrollToTop: focused, popToTop: focused },
       },
     });
     if (!focused && !event.defaultPrevented) {
@@ -84,7 +82,7 @@ const MainTabItem = React.memo(function MainTabItem({
 const ICON_SIZE = 25;
 
 /** The signed-in tab bar, from the tab navigator's options. */
-export function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function MainTabBar({ state, descriptors, navigation, insets }: TabBarProps) {
   const { colors } = useTheme();
   return (
     <View

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
@@ -10,6 +9,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { headerOptions } from './headerOptions';
 import { MainTabBar } from './MainTabBar';
 import { createPlainStackNavigator } from './plainStack';
+import { createPlainTabsNavigator } from './plainTabs';
 import { type TabParamList, tabRoutes } from './routes';
 import { ChatListScreen, MarketScreen, SettingScreen } from './screenFamilies';
 import { tabIcon as icon } from './tabIcon';
@@ -41,7 +41,7 @@ const MarketTab = tabStack(tabRoutes.Market.screen, MarketScreen, '市集选货'
 const ChatListTab = tabStack(tabRoutes.ChatList.screen, ChatListScreen, '消息');
 const SettingTab = tabStack(tabRoutes.Setting.screen, SettingScreen, '我的');
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createPlainTabsNavigator<TabParamList>();
 
 /** The signed-in tab bar: 首页 · 市集 · 消息 · 我的. */
 export const MainTabs = observer(function MainTabs() {
@@ -51,9 +51,6 @@ export const MainTabs = observer(function MainTabs() {
     <Tab.Navigator
       tabBar={(props) => <MainTabBar {...props} />}
       screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
         tabBarActiveTintColor: AppTheme.brandWarning,
         tabBarInactiveTintColor: AppTheme.textBase,
       }}
