@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useStores } from '../AppContext';
 import { AppTheme } from '../components/AppTheme';
@@ -64,7 +63,6 @@ export const MainTabs = observer(function MainTabs() {
           tabBarLabel: '消息',
           tabBarIcon: icon('ChatList'),
           tabBarBadge: unread > 0 ? unread : undefined,
-          tabBarBadgeStyle: styles.badge,
           tabBarButtonTestID: 'tab-ChatList',
         }}
       />
@@ -75,15 +73,4 @@ export const MainTabs = observer(function MainTabs() {
       />
     </Tab.Navigator>
   );
-});
-
-const styles = StyleSheet.create({
-  badge: {
-    minWidth: AppTheme.tabBadgeStyle.width,
-    height: AppTheme.tabBadgeStyle.height,
-    borderRadius: AppTheme.tabBadgeStyle.borderRadius,
-    fontSize: AppTheme.tabBadgeStyle.fontSize,
-    lineHeight: AppTheme.tabBadgeStyle.lineHeight,
-    backgroundColor: AppTheme.tabBadgeStyle.backgroundColor,
-  },
 });

@@ -16,7 +16,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** What a tab shows in the tab bar. */
@@ -24,7 +24,6 @@ export type TabOptions = {
   tabBarLabel?: string;
   tabBarIcon?: (props: { focused: boolean; color: string; size: number }) => React.ReactNode;
   tabBarBadge?: number | string;
-  tabBarBadgeStyle?: StyleProp<TextStyle>;
   tabBarButtonTestID?: string;
   tabBarActiveTintColor?: string;
   tabBarInactiveTintColor?: string;
