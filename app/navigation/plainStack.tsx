@@ -13,7 +13,8 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { PlainScreens, type PlainTypeBag } from './plainScreens';
 
 /** A plain stack's screens take no options (they have no header and no transition) and send no events of their own. */
 type PlainStackOptions = Record<string, never>;
@@ -35,58 +36,29 @@ type PlainStackProps = DefaultNavigatorOptions<
  * the area switch and the home tab, whose screens draw their own headers and never animate,
  * where a native stack's containers made up a good share of the first drawing at start.
  */
-function PlainStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: PlainStackProps) {
+function PlainStackNavigator(options: PlainStackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     PlainStackOptions,
     PlainStackEvents
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, options);
 
   return (
     <NavigationContent>
-      {state.routes.map((route, index) => (
-        <View key={route.key} style={index === state.index ? styles.shown : styles.hidden}>
-          {descriptors[route.key].render()}
-        </View>
-      ))}
+      <PlainScreens state={state} descriptors={descriptors} />
     </NavigationContent>
   );
 }
 
-const styles = StyleSheet.create({
-  shown: { flex: 1 },
-  hidden: { display: 'none' },
-});
-
-export type PlainStackTypeBag<ParamList extends ParamListBase = ParamListBase> = {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: StackNavigationState<ParamList>;
-  ScreenOptions: PlainStackOptions;
-  EventMap: PlainStackEvents;
-  NavigationList: { [RouteName in keyof ParamList]: NavigationProp<ParamList, RouteName> };
-  Navigator: typeof PlainStackNavigator;
-};
+export type PlainStackTypeBag<ParamList extends ParamListBase = ParamListBase> = PlainTypeBag<
+  ParamList,
+  StackNavigationState<ParamList>,
+  PlainStackOptions,
+  PlainStackEvents,
+  typeof PlainStackNavigator
+>;
 
 export function createPlainStackNavigator<
   const ParamList extends ParamListBase,

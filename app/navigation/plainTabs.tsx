@@ -19,6 +19,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlainScreens, type PlainTypeBag } from './plainScreens';
+
 /** What a tab shows in the tab bar. */
 export type TabOptions = {
   tabBarLabel?: string;
@@ -59,35 +61,14 @@ type PlainTabsProps = DefaultNavigatorOptions<
  * is first shown and then kept, hidden while another tab shows. No transition, no header and
  * none of a tab library's containers, measurements and animated values around each screen.
  */
-function PlainTabsNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  tabBar,
-}: PlainTabsProps) {
+function PlainTabsNavigator({ tabBar, ...options }: PlainTabsProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     TabOptions,
     TabEvents
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, options);
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index].key;
   const [shownOnce, setShownOnce] = useState([focusedKey]);
@@ -96,13 +77,11 @@ function PlainTabsNavigator({
   return (
     <NavigationContent>
       <View style={styles.screens}>
-        {state.routes.map((route, index) =>
-          shownOnce.includes(route.key) || state.preloadedRouteKeys.includes(route.key) ? (
-            <View key={route.key} style={index === state.index ? styles.shown : styles.hidden}>
-              {descriptors[route.key].render()}
-            </View>
-          ) : null,
-        )}
+        <PlainScreens
+          state={state}
+          descriptors={descriptors}
+          made={(key) => shownOnce.includes(key) || state.preloadedRouteKeys.includes(key)}
+        />
       </View>
       {tabBar({ state, descriptors, navigation, insets })}
     </NavigationContent>
@@ -111,19 +90,15 @@ function PlainTabsNavigator({
 
 const styles = StyleSheet.create({
   screens: { flex: 1, overflow: 'hidden' },
-  shown: { flex: 1 },
-  hidden: { display: 'none' },
 });
 
-export type PlainTabsTypeBag<ParamList extends ParamListBase = ParamListBase> = {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: TabNavigationState<ParamList>;
-  ScreenOptions: TabOptions;
-  EventMap: TabEvents;
-  NavigationList: { [RouteName in keyof ParamList]: NavigationProp<ParamList, RouteName> };
-  Navigator: typeof PlainTabsNavigator;
-};
+export type PlainTabsTypeBag<ParamList extends ParamListBase = ParamListBase> = PlainTypeBag<
+  ParamList,
+  TabNavigationState<ParamList>,
+  TabOptions,
+  TabEvents,
+  typeof PlainTabsNavigator
+>;
 
 export function createPlainTabsNavigator<
   const ParamList extends ParamListBase,
