@@ -1,11 +1,19 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBadge } from '../../components/AppBadge';
 import { AppButton } from '../../components/AppButton';
+import { AppRefreshControl } from '../../components/AppRefreshControl';
 import { AppTheme } from '../../components/AppTheme';
-import type { BeginnerGuideProps, EntryGridProps, OrderCountersProps, TodayFiguresProps } from './HomeBody.types';
-import { HOME_GRID, ORDER_COUNTERS } from './homeEntries';
+import type {
+  BeginnerGuideProps,
+  EntryGridProps,
+  HomeScrollProps,
+  OrderCountersProps,
+  TodayFiguresProps,
+  UpdateBannerProps,
+} from './HomeBody.types';
+import { HOME_GRID, ORDER_COUNTERS, UPDATE_NOTICE } from './homeEntries';
 
 /** The three order counters; a state without a count shows no badge. */
 export function OrderCounters({ counts, onOpen }: OrderCountersProps) {
@@ -90,6 +98,34 @@ export function BeginnerGuide({ onPress }: BeginnerGuideProps) {
   );
 }
 
+export function UpdateBanner({ onPress }: UpdateBannerProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="home-banner"
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, pressed && styles.bannerPressed]}
+    >
+      <Text style={styles.bannerText} numberOfLines={1}>
+        {UPDATE_NOTICE}
+      </Text>
+      <Text style={styles.bannerArrow}>›</Text>
+    </Pressable>
+  );
+}
+
+export function HomeScroll({ refreshing, onRefresh, children }: HomeScrollProps) {
+  return (
+    <ScrollView
+      style={styles.body}
+      testID="home-body"
+      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const line = { borderColor: AppTheme.borderBase } as const;
 
 const styles = StyleSheet.create({
@@ -109,4 +145,16 @@ const styles = StyleSheet.create({
   cellPicture: { width: 60, height: 60, borderRadius: 12 },
   guide: { alignItems: 'center', paddingVertical: 20 },
   guideButton: { paddingHorizontal: 16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppTheme.fillNotice,
+    paddingHorizontal: AppTheme.hSpacingLg,
+    paddingVertical: 9,
+    minHeight: 44,
+  },
+  bannerPressed: { backgroundColor: AppTheme.fillNoticePressed },
+  bannerText: { flex: 1, color: AppTheme.textNotice, fontSize: AppTheme.fontSizeCaption },
+  bannerArrow: { color: AppTheme.textNotice, fontSize: 18, marginLeft: 6 },
+  body: { flex: 1 },
 });

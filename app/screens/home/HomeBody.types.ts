@@ -1,3 +1,5 @@
+import type React from 'react';
+
 import type { CounterKey, GridEntry } from './homeEntries';
 
 /** The three order counters; a state without a count shows no badge. */
@@ -18,3 +20,9 @@ export type TodayFiguresProps = {
 export type EntryGridProps = { onOpen: (entry: GridEntry) => void };
 
 export type BeginnerGuideProps = { onPress: () => void };
+
+/** The notice that forwarded products have changed and were taken off sale, leading to where they are updated. */
+export type UpdateBannerProps = { onPress: () => void };
+
+/** The body's scrolling area; on phones, pulled down, it refreshes the counters and figures. */
+export type HomeScrollProps = { refreshing: boolean; onRefresh: () => void; children: React.ReactNode };

@@ -5,10 +5,17 @@ import { badgeText } from '../../components/AppBadge';
 import { AppButton } from '../../components/AppButton';
 import { AppTheme } from '../../components/AppTheme';
 import { addLooks, ONE_LINE_LOOK, TEXT_LOOK, VIEW_LOOK } from '../../components/webElements/baseLooks';
-import { PageButton } from '../../components/webElements/PageButton';
+import { PageButton, pressHandlers } from '../../components/webElements/PageButton';
 import { PagePicture } from '../../components/webElements/PagePicture';
-import type { BeginnerGuideProps, EntryGridProps, OrderCountersProps, TodayFiguresProps } from './HomeBody.types';
-import { HOME_GRID, ORDER_COUNTERS } from './homeEntries';
+import type {
+  BeginnerGuideProps,
+  EntryGridProps,
+  HomeScrollProps,
+  OrderCountersProps,
+  TodayFiguresProps,
+  UpdateBannerProps,
+} from './HomeBody.types';
+import { HOME_GRID, ORDER_COUNTERS, UPDATE_NOTICE } from './homeEntries';
 
 /*
  * In the browser the body's cards are the page's own elements with class names, looking exactly
@@ -37,7 +44,15 @@ const LOOKS = `
 .hb-cell{${VIEW_LOOK}flex:1 1 0%;align-items:center;justify-content:center;padding:12px 0;min-height:96px}
 .hb-cell-line{border-left:${LINE}}
 .hb-guide{${VIEW_LOOK}align-items:center;padding:20px 0}
+.hb-banner{${VIEW_LOOK}flex-direction:row;align-items:center;background-color:${AppTheme.fillNotice};
+  padding:9px ${AppTheme.hSpacingLg}px;min-height:44px;cursor:pointer}
+.hb-banner-text{${TEXT_LOOK}${ONE_LINE_LOOK}flex:1 1 0%;color:${AppTheme.textNotice};font-size:${AppTheme.fontSizeCaption}px}
+.hb-banner-arrow{${TEXT_LOOK}color:${AppTheme.textNotice};font-size:18px;margin-left:6px}
+.hb-scroll{${VIEW_LOOK}flex:1 1 0%;overflow-x:hidden;overflow-y:auto}
+.hb-scroll-content{${VIEW_LOOK}}
 `;
+
+const BANNER_PRESS = pressHandlers({ property: 'backgroundColor', value: AppTheme.fillNoticePressed });
 
 // Once, with the home screen's code.
 addLooks(LOOKS);
@@ -127,6 +142,34 @@ export function BeginnerGuide({ onPress }: BeginnerGuideProps) {
   return (
     <div className="hb-guide">
       <AppButton title="新手必读" type="ghost" size="small" onPress={onPress} style={styles.guideButton} />
+    </div>
+  );
+}
+
+export function UpdateBanner({ onPress }: UpdateBannerProps) {
+  return (
+    <PageButton
+      label={UPDATE_NOTICE}
+      onPress={onPress}
+      className="hb-banner"
+      testID="home-banner"
+      pressFeedback={BANNER_PRESS}
+    >
+      <div dir="auto" className="hb-banner-text">
+        {UPDATE_NOTICE}
+      </div>
+      <div dir="auto" className="hb-banner-arrow">
+        ›
+      </div>
+    </PageButton>
+  );
+}
+
+/** The browser has no pull to refresh: the body simply scrolls. */
+export function HomeScroll({ children }: HomeScrollProps) {
+  return (
+    <div className="hb-scroll" data-testid="home-body">
+      <div className="hb-scroll-content">{children}</div>
     </div>
   );
 }

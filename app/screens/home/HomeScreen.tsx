@@ -1,13 +1,12 @@
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../AppContext';
 import { AppAlert } from '../../components/alert/AppAlert';
 import { AppProductModal, type AppProductModalHandle } from '../../components/AppProductModal';
-import { AppRefreshControl } from '../../components/AppRefreshControl';
 import { AppStatusbar, statusBarLooks } from '../../components/AppStatusbar';
 import { AppTheme } from '../../components/AppTheme';
 import { useAppVersion } from '../../components/AppVersion';
@@ -17,7 +16,7 @@ import { Messages } from '../../messages';
 import { afterTransitions } from '../../navigation/afterTransitions';
 import type { MainParamList } from '../../navigation/routes';
 import { loadProductScreens, preloadFromHome } from '../../navigation/screenFamilies';
-import { BeginnerGuide, EntryGrid, OrderCounters, TodayFigures } from './HomeBody';
+import { BeginnerGuide, EntryGrid, HomeScroll, OrderCounters, TodayFigures, UpdateBanner } from './HomeBody';
 import { type CounterKey, counterPage, type GridEntry, ORDER_COUNTERS } from './homeEntries';
 import { HomeHeader } from './HomeHeader';
 import { FIRST_PAGE_WAIT_MS } from './listOpening';
@@ -148,23 +147,9 @@ export const HomeScreen = observer(function HomeScreen() {
         onPreview={() => uid && openPage({ url: api.RemoteUrl.shop(uid) })}
       />
       {userStore.forceUpdateNumber > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          testID="home-banner"
-          onPress={() => openPage({ url: api.RemoteUrl.pending_update_products })}
-          style={({ pressed }) => [styles.banner, pressed && styles.bannerPressed]}
-        >
-          <Text style={styles.bannerText} numberOfLines={1}>
-            转发商品有修改，商品已下架，点此进入更新
-          </Text>
-          <Text style={styles.bannerArrow}>›</Text>
-        </Pressable>
+        <UpdateBanner onPress={() => openPage({ url: api.RemoteUrl.pending_update_products })} />
       ) : null}
-      <ScrollView
-        style={styles.body}
-        testID="home-body"
-        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
+      <HomeScroll refreshing={refreshing} onRefresh={refresh}>
         <OrderCounters counts={counts} onOpen={(key) => openPage({ url: api.RemoteUrl[counterPage(key)] })} />
         <TodayFigures
           orders={String(userStore.stat.today_number)}
@@ -174,7 +159,7 @@ export const HomeScreen = observer(function HomeScreen() {
         />
         <EntryGrid onOpen={openEntry} />
         <BeginnerGuide onPress={() => openPage({ url: api.RemoteUrl.faq, title: '新手必读' })} />
-      </ScrollView>
+      </HomeScroll>
       <AppProductModal ref={chooser} />
     </View>
   );
@@ -182,16 +167,4 @@ export const HomeScreen = observer(function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.fillBody },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppTheme.fillNotice,
-    paddingHorizontal: AppTheme.hSpacingLg,
-    paddingVertical: 9,
-    minHeight: 44,
-  },
-  bannerPressed: { backgroundColor: AppTheme.fillNoticePressed },
-  bannerText: { flex: 1, color: AppTheme.textNotice, fontSize: AppTheme.fontSizeCaption },
-  bannerArrow: { color: AppTheme.textNotice, fontSize: 18, marginLeft: 6 },
-  body: { flex: 1 },
 });

@@ -51,3 +51,6 @@ export const HOME_GRID: ReadonlyArray<ReadonlyArray<GridEntry | null>> = [
   ],
   [{ caption: '发货渠道', picture: homeImages.ship, kind: 'WebView', target: 'logistics' }, null, null],
 ];
+
+/** The home screen's notice while forwarded products wait to be updated. */
+export const UPDATE_NOTICE = '转发商品有修改，商品已下架，点此进入更新';
