@@ -1,3 +1,4 @@
+import { DefaultTheme } from '@react-navigation/native';
 import React from 'react';
 
 import { AppTheme } from '../components/AppTheme';
@@ -5,19 +6,18 @@ import { addLooks, ONE_LINE_LOOK, TEXT_LOOK, VIEW_LOOK } from '../components/web
 import { type MainTabItemProps, TAB_ITEM_ICON_SIZE } from './MainTabItem.types';
 import { pressTab } from './tabPress';
 
-// The navigation library's font for the tab bar's texts in the browser.
-const TAB_FONT =
-  'system-ui,"Segoe UI",Roboto,Helvetica,Arial,sans-serif,"Apple Color Emoji","Segoe UI Emoji","Segoe UI Symbol"';
+// The navigation theme's fonts, as the phone's item takes them.
+const { regular, medium } = DefaultTheme.fonts;
 const { tabBadgeStyle } = AppTheme;
 
 const LOOKS = `
 .tb-item{${VIEW_LOOK}flex:1 1 0%;align-items:center;justify-content:flex-start;padding:5px;cursor:pointer}
 .tb-icon{${VIEW_LOOK}width:31px;height:28px;align-items:center;justify-content:center}
 .tb-badge{${TEXT_LOOK}${ONE_LINE_LOOK}position:absolute;right:-3px;top:-3px;padding:0 4px;overflow:hidden;
-  text-align:center;color:${AppTheme.textInverse};font-family:${TAB_FONT};font-weight:400;
+  text-align:center;color:${AppTheme.textInverse};font-family:${regular.fontFamily};font-weight:${regular.fontWeight};
   min-width:${tabBadgeStyle.minWidth}px;height:${tabBadgeStyle.height}px;border-radius:${tabBadgeStyle.borderRadius}px;
   font-size:${tabBadgeStyle.fontSize}px;line-height:${tabBadgeStyle.lineHeight}px;background-color:${tabBadgeStyle.backgroundColor}}
-.tb-label{${TEXT_LOOK}${ONE_LINE_LOOK}font-size:10px;text-align:center;font-family:${TAB_FONT};font-weight:500}
+.tb-label{${TEXT_LOOK}${ONE_LINE_LOOK}font-size:10px;text-align:center;font-family:${medium.fontFamily};font-weight:${medium.fontWeight}}
 `;
 
 // Once, with the tab bar's code.
