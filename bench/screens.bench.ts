@@ -82,6 +82,34 @@ async function whenDrawn(page: Page, condition: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+const FIRST_DRAWN = 'bench:first-drawn';
+
+/**
+ * Opens `url` and resolves with the page's clock when `condition` first held in a frame. The page
+ * watches for it itself, from its first frame on, and says so on its console: nothing of the
+ * bench runs in the page before then. Playwright's own helper, put into the page on its first
+ * wait, takes a good 40 ms of the slowed CPU; it lands wherever the page is when the wait begins,
+ * which for the app is between its load event and its first drawing, where the hello world has
+ * long drawn.
+ */
+async function openUntilDrawn(page: Page, url: string, condition: string): Promise<number> {
+  await page.addInitScript(`(() => {
+    const check = () => {
+      let held = false;
+      try { held = !!(${condition}); } catch (e) {}
+      if (held) console.debug(${JSON.stringify(FIRST_DRAWN)} + ' ' + performance.now());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
+  const said = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(FIRST_DRAWN),
+    timeout: WAIT_MS,
+  });
+  await page.goto(url);
+  return Number((await said).text().slice(FIRST_DRAWN.length + 1));
+}
+
 /** The longest answer to a request whose address holds one of `parts`, sent after the tap. */
 function longestAnswer(page: Page, parts: string[]): Promise<number> {
   return page.evaluate(
@@ -151,8 +179,7 @@ async function tapUntil(page: Page, target: ReturnType<Page['getByRole']>, condi
 async function helloRun(browser: Browser, url: string): Promise<{ firstMs: number; changeMs: number }> {
   const { page, close } = await phone(browser);
   try {
-    await page.goto(`${url}/app/`);
-    const firstMs = await whenDrawn(page, `document.body.innerText.includes('Hello, world')`);
+    const firstMs = await openUntilDrawn(page, `${url}/app/`, `document.body.innerText.includes('Hello, world')`);
     const changeMs = await tapUntil(
       page,
       page.getByText('Hello, world', { exact: true }),
@@ -168,8 +195,7 @@ async function helloRun(browser: Browser, url: string): Promise<{ firstMs: numbe
 async function productRun(browser: Browser, url: string, token: string) {
   const { page, close } = await phone(browser, { jwt: token, seller_agree_privacy: 'YES' });
   try {
-    await page.goto(`${url}/app/`);
-    const startMs = await whenDrawn(page, HOME_DRAWN);
+    const startMs = await openUntilDrawn(page, `${url}/app/`, HOME_DRAWN);
     const listMs = await tapUntil(page, page.getByRole('button', { name: '商品管理', exact: true }), FIRST_ROWS);
     const list: Change = { ms: listMs, answerMs: await longestAnswer(page, ['/seller/products.json?']) };
     const firstRow = page
