@@ -88,9 +88,9 @@ const FIRST_DRAWN = 'bench:first-drawn';
  * Opens `url` and resolves with the page's clock when `condition` first held in a frame. The page
  * watches for it itself, from its first frame on, and says so on its console: nothing of the
  * bench runs in the page before then. Playwright's own helper, put into the page on its first
- * wait, takes a good 40 ms of the slowed CPU; it lands wherever the page is when the wait begins,
- * which for the app is between its load event and its first drawing, where the hello world has
- * long drawn.
+ * wait, takes a good 40 ms of the slowed CPU and lands wherever the page is when the wait begins:
+ * in the app, between its load event and its first drawing; in the hello world, before or after
+ * its drawing as it happens.
  */
 async function openUntilDrawn(page: Page, url: string, condition: string): Promise<number> {
   await page.addInitScript(`(() => {
